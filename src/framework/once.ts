@@ -3,7 +3,9 @@
  * so callbacks that must run once (a queue's onNext, an ad's close continuation, a dialog's confirm)
  * carry this explicit guard.
  */
-export function once<A extends unknown[]>(fn: (...args: A) => void): ((...args: A) => void) & { readonly called: boolean } {
+export function once<A extends unknown[]>(
+  fn: (...args: A) => void,
+): ((...args: A) => void) & { readonly called: boolean } {
   let called = false;
   const guarded = (...args: A) => {
     if (called) return;
