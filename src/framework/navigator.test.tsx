@@ -128,6 +128,24 @@ describe('route-bound controllers', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Unknown route "/missing"');
   });
 
+  it('shows a failing page as a message and keeps the pages under it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Nav.setRoutes([
+      ...routes,
+      {
+        name: '/throws',
+        page: () => {
+          throw new Error('bad data');
+        },
+      },
+    ]);
+    render(<NavigatorView initialRoute="/home" />);
+    act(() => void Nav.toNamed('/throws'));
+    expect(screen.getByRole('alert')).toHaveTextContent('/throws: bad data');
+    act(() => Nav.back());
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
   it('leaves nothing registered when a route fails to create its controllers', () => {
     class Broken extends Controller {
       override onInit() {

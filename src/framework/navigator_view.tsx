@@ -14,6 +14,7 @@ import { unawaited } from './fire_and_forget';
 import { animation, motion, motionKeyframes, TRANSITION_MS } from './motion';
 import { type BackInterceptor, Nav, type NavEntry, type RouteArgs } from './navigator';
 import { useRx } from './rx';
+import { useScreenScale } from './scaling';
 
 /**
  * Renders the navigation stack: every entry stays mounted (pages keep their state and scroll position);
@@ -82,6 +83,8 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 
 export function NavigatorView({ wrapPage, initialRoute }: NavigatorViewProps) {
   const entries = useRx(Nav.entries);
+  // Pages size themselves with w()/h(): a new screen size re-renders them all.
+  useScreenScale();
   const [prev, setPrev] = useState(entries);
   const [transition, setTransition] = useState<Transition | null>(null);
 
