@@ -292,18 +292,21 @@ describe('slides', () => {
     vi.useFakeTimers();
     motion.enabled = true;
     start();
-    act(() => void Nav.toNamed('/plain'));
+    act(() => void Nav.toNamed('/detail', { id: 3 }));
     const home = screen.getByText('home 0');
     expect(home).toBeVisible();
-    const layer = screen.getByText('plain').closest<HTMLElement>('[data-entry]');
+    const layer = screen.getByText('detail 3').closest<HTMLElement>('[data-entry]');
     expect(layer?.style.animation).toContain('fw-page-in');
     act(() => vi.advanceTimersByTime(300));
     expect(home).not.toBeVisible();
     act(() => Nav.back());
-    expect(screen.getByText('plain')).toBeInTheDocument();
+    // The page slides out after its controller closed; a change of the stack meanwhile must not render it again.
+    act(() => void showDialog(<p>over</p>));
+    expect(screen.getByText('detail 3')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(home).toBeVisible();
     act(() => vi.advanceTimersByTime(300));
-    expect(screen.queryByText('plain')).toBeNull();
+    expect(screen.queryByText('detail 3')).toBeNull();
     expect(screen.getByText('home 0')).toBe(home);
   });
 });

@@ -2,6 +2,7 @@ import {
   Component,
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
@@ -14,7 +15,7 @@ import { unawaited } from './fire_and_forget';
 import { animation, motion, motionKeyframes, TRANSITION_MS } from './motion';
 import { type BackInterceptor, Nav, type NavEntry, type RouteArgs } from './navigator';
 import { useRx } from './rx';
-import { useScreenScale } from './scaling';
+import { type ScreenScale, useScreenScale } from './scaling';
 
 /**
  * Renders the navigation stack: every entry stays mounted (pages keep their state and scroll position);
@@ -84,14 +85,16 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 export function NavigatorView({ wrapPage, initialRoute }: NavigatorViewProps) {
   const entries = useRx(Nav.entries);
   // Pages size themselves with w()/h(): a new screen size re-renders them all.
-  useScreenScale();
+  const scale = useScreenScale();
   const [prev, setPrev] = useState(entries);
   const [transition, setTransition] = useState<Transition | null>(null);
 
   // Derived during render, so the first frame of a push or pop already has both pages in place.
   if (prev !== entries) {
     setPrev(entries);
-    setTransition(motion.enabled ? detectTransition(prev, entries) : null);
+    const next = motion.enabled ? detectTransition(prev, entries) : null;
+    // An overlay opening or closing mid-slide leaves the slide running.
+    if (next || topPageOf(prev) !== topPageOf(entries)) setTransition(next);
   }
 
   useEffect(() => {
@@ -139,6 +142,7 @@ export function NavigatorView({ wrapPage, initialRoute }: NavigatorViewProps) {
           role={roleOf(entry)}
           ghost={transition?.outgoingRemoved === true && entry === transition.outgoing}
           wrapPage={wrapPage}
+          scale={scale}
         />
       ))}
     </div>
@@ -158,9 +162,10 @@ interface EntryLayerProps {
   role: Role | undefined;
   ghost: boolean;
   wrapPage: NavigatorViewProps['wrapPage'];
+  scale: ScreenScale;
 }
 
-function EntryLayer({ entry, hidden, role, ghost, wrapPage }: EntryLayerProps) {
+function EntryLayer({ entry, hidden, role, ghost, wrapPage, scale }: EntryLayerProps) {
   const isPage = entry.kind === 'page';
   const style: CSSProperties = {
     ...layerStyle,
@@ -170,9 +175,6 @@ function EntryLayer({ entry, hidden, role, ghost, wrapPage }: EntryLayerProps) {
     background: isPage ? argbToCss(0xffffffff) : undefined,
     animation: role ? roleAnimation[role] : undefined,
   };
-  const Page = entry.page;
-  let body: ReactNode = isPage && Page ? <Page /> : entry.render?.();
-  if (isPage && wrapPage) body = wrapPage(body, entry);
   return (
     <div
       style={style}
@@ -182,11 +184,33 @@ function EntryLayer({ entry, hidden, role, ghost, wrapPage }: EntryLayerProps) {
       data-entry-kind={entry.kind}
     >
       <EntryContext.Provider value={entry}>
-        <EntryErrorBoundary name={entry.name}>{body}</EntryErrorBoundary>
+        <EntryErrorBoundary name={entry.name}>
+          <EntryBody entry={entry} wrapPage={wrapPage} scale={scale} frozen={ghost} />
+        </EntryErrorBoundary>
       </EntryContext.Provider>
     </div>
   );
 }
+
+interface EntryBodyProps {
+  entry: NavEntry;
+  wrapPage: NavigatorViewProps['wrapPage'];
+  scale: ScreenScale;
+  /** A page sliding out after its removal: its controllers are gone, so it must not render again. */
+  frozen: boolean;
+}
+
+/** Re-renders only for a new screen size or wrapper, not for every change of the stack. */
+const EntryBody = memo(
+  function EntryBody({ entry, wrapPage }: EntryBodyProps) {
+    const Page = entry.page;
+    if (entry.kind !== 'page' || !Page) return <>{entry.render?.()}</>;
+    return <>{wrapPage ? wrapPage(<Page />, entry) : <Page />}</>;
+  },
+  (prev, next) =>
+    next.frozen ||
+    (prev.entry === next.entry && prev.wrapPage === next.wrapPage && prev.scale === next.scale),
+);
 
 /** A page that fails to render shows its error instead of taking the whole app down. */
 class EntryErrorBoundary extends Component<{ name: string; children: ReactNode }, { error: Error | null }> {
