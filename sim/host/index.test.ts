@@ -1,0 +1,90 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppScope } from '../../src/framework/app_scope';
+import { hostTransport } from '../../src/platform/binding';
+import { SystemNavigator } from '../../src/platform/exit';
+import { setPreferredOrientations, setSystemUIOverlayStyle } from '../../src/platform/system_chrome';
+import { bootSimHost } from '.';
+import { registerControl } from './control';
+
+beforeEach(() => {
+  resetAppScope();
+  document.body.replaceChildren();
+  delete window.__SIMHOST_SCENARIO__;
+  delete window.__simHost;
+  localStorage.clear();
+});
+
+afterEach(() => {
+  resetAppScope();
+  delete window.__SIMHOST_SCENARIO__;
+  localStorage.clear();
+});
+
+describe('bootSimHost', () => {
+  it('is the default host, steered by the injected scenario and controlled through window.__simHost', async () => {
+    window.__SIMHOST_SCENARIO__ = { preset: 'paid', productFlavor: 'x' };
+    localStorage.setItem('simhost.scenario', '{"black":true}');
+    const transport = hostTransport();
+    expect(hostTransport()).toBe(transport);
+    const control = window.__simHost!;
+    expect(control.scenario()).toMatchObject({ openPay: true, black: false, productFlavor: 'x' });
+    await setPreferredOrientations(['portraitUp', 'portraitDown']);
+    await setSystemUIOverlayStyle({ statusBarColor: '#00000000', statusBarIconBrightness: 'light' });
+    expect(control.systemChrome()).toEqual({
+      orientations: ['portraitUp', 'portraitDown'],
+      overlayStyle: { statusBarColor: '#00000000', statusBarIconBrightness: 'light' },
+    });
+    expect(control.violations()).toEqual([]);
+  });
+
+  it('shows an invalid scenario in a red banner, logs it and records a violation', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    window.__SIMHOST_SCENARIO__ = { preset: 'first-run', splsh: {} };
+    const host = bootSimHost();
+    expect(screen.getByTestId('simhost-scenario-error').textContent).toContain('splsh');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('splsh'));
+    expect(host.violations()).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('splsh') }),
+    ]);
+    host.dispose();
+  });
+
+  it('an exit records the code and replaces the page', () => {
+    const app = document.createElement('div');
+    app.textContent = 'the app';
+    document.body.appendChild(app);
+    hostTransport();
+    SystemNavigator.exit(0);
+    expect(window.__simHost!.exitCode()).toBe(0);
+    expect(screen.getByText('应用已退出 (0)')).toBeVisible();
+    expect(screen.queryByText('the app')).toBeNull();
+  });
+});
+
+describe('control surface', () => {
+  it('takes plug-in entries, also dotted ones; placeholders say what is missing', () => {
+    const host = bootSimHost();
+    const control = window.__simHost!;
+    expect(() => control.finishSplash()).toThrow('ad side is not installed');
+    expect(control.pendingAds()).toEqual([]);
+    const render = vi.fn();
+    registerControl(host, 'feed.render', render);
+    registerControl(host, 'finishSplash', () => 'done');
+    control.feed.render('u', 250);
+    expect(render).toHaveBeenCalledWith('u', 250);
+    expect(control.finishSplash()).toBe('done');
+    expect(typeof control.feed.call).toBe('function');
+    host.dispose();
+  });
+
+  it('gives copies, so a test cannot change the host through what it read', () => {
+    const host = bootSimHost();
+    const control = window.__simHost!;
+    control.scenario().faults.initAd = { kind: 'hang' };
+    expect(host.scenario.faults).toEqual({});
+    expect(() => control.configure({ nope: 1 })).toThrow('nope');
+    host.dispose();
+  });
+});
