@@ -10,8 +10,11 @@ export type HostReply =
   | { kind: 'error'; code: string; message?: string | null; details?: unknown }
   | { kind: 'notImplemented' };
 
-/** Handler the app installs for calls from the host on one channel; its result is the app's reply. */
-export type AppMethodHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+/**
+ * Handler for calls from the host on one channel. The channel layer wraps the app's own handler into this
+ * shape, so a throw in the app arrives at the host as an error reply and never as a rejection.
+ */
+export type AppMethodHandler = (method: string, args: unknown) => Promise<HostReply>;
 
 export interface HostEventSink {
   success(event: unknown): void;
@@ -33,6 +36,11 @@ export interface HostTransport {
   /** Host signals: lifecycle changes and the hardware back key. Returns an unsubscribe function. */
   onLifecycle(listener: (state: LifecycleSignal) => void): () => void;
   onBackKey(listener: () => void): () => void;
+  /**
+   * True while a host screen (a full-screen ad) holds the back key, so that a back press coming from the
+   * browser's history is swallowed as the host's own back key would be. Hosts without such screens omit it.
+   */
+  consumesBackKey?(): boolean;
   /** Process exit, orientation and status bar: the host acts on or records them. */
   exit(code: number): void;
   setPreferredOrientations(orientations: string[]): void;
