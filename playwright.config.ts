@@ -29,6 +29,10 @@ const phone = (width: number, height: number) => ({
   },
 });
 
+// A helper may run its own e2e tests beside others with E2E_PORT and E2E_OUTDIR (a build of its own).
+const port = Number(process.env.E2E_PORT ?? 4173);
+const outDir = process.env.E2E_OUTDIR ?? 'dist';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -39,7 +43,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
@@ -48,8 +52,8 @@ export default defineConfig({
     { name: 'phone-360x640', use: phone(360, 640) },
   ],
   webServer: {
-    command: 'npx vite preview --mode test',
-    url: 'http://127.0.0.1:4173/',
+    command: `npx vite preview --mode test --port ${port} --outDir ${outDir}`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
