@@ -187,6 +187,7 @@ export class SimHostCore implements HostTransport {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly resetHooks = new Set<() => void>();
   private readonly exitHooks = new Set<(code: number) => void>();
+  private readonly disposeHooks = new Set<() => void>();
   private stopped = false;
 
   state: HostState = freshState();
@@ -603,6 +604,12 @@ export class SimHostCore implements HostTransport {
   /** Stops every pending timer and answer, for good (the end of a test's app scope). */
   dispose(): void {
     this.stop();
+    for (const hook of [...this.disposeHooks]) hook();
+    this.disposeHooks.clear();
+  }
+
+  onDispose(hook: () => void): void {
+    this.disposeHooks.add(hook);
   }
 
   private stop(): void {

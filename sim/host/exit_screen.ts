@@ -2,7 +2,7 @@
  * What the page shows once the app has asked the host to end the process: the app's DOM is taken out of
  * the document, so nothing of it can be seen or clicked any more.
  */
-export function showExitScreen(code: number, doc: Document = document): void {
+export function showExitScreen(code: number, doc: Document = document): HTMLElement {
   const screen = doc.createElement('div');
   screen.setAttribute('data-testid', 'simhost-exited');
   screen.setAttribute('role', 'status');
@@ -19,4 +19,5 @@ export function showExitScreen(code: number, doc: Document = document): void {
     font: '16px sans-serif',
   });
   doc.body.replaceChildren(screen);
+  return screen;
 }

@@ -60,6 +60,8 @@ describe('bootSimHost', () => {
     expect(window.__simHost!.exitCode()).toBe(0);
     expect(screen.getByText('应用已退出 (0)')).toBeVisible();
     expect(screen.queryByText('the app')).toBeNull();
+    resetAppScope();
+    expect(screen.queryByText('应用已退出 (0)')).toBeNull();
   });
 });
 

@@ -32,7 +32,13 @@ export function bootSimHost(): SimHostCore {
     core.violation(message);
     if (typeof document !== 'undefined') showScenarioBanner(message);
   }
-  if (typeof document !== 'undefined') core.onExit((code) => showExitScreen(code));
+  if (typeof document !== 'undefined') {
+    // A later cold start (a test's fresh app) must not find the old process's screen.
+    core.onExit((code) => {
+      const screen = showExitScreen(code);
+      core.onDispose(() => screen.remove());
+    });
+  }
   installControl(core);
   return core;
 }
