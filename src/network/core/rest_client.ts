@@ -75,11 +75,6 @@ export function setHeader(headers: HeaderList, name: string, value: string): Hea
   return [...headers.filter(([n]) => n.toLowerCase() !== lower), [name, value]];
 }
 
-export function headerValue(headers: HeaderList, name: string): string | undefined {
-  const lower = name.toLowerCase();
-  return headers.find(([n]) => n.toLowerCase() === lower)?.[1];
-}
-
 /** Response bytes as text: by the charset the content type names, UTF-8 when it names none. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
