@@ -11,7 +11,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install one (apt-get install chromium fonts-noto-cjk) or set CHROME_PATH');
+  throw new Error(
+    'No Chromium found: install one (apt-get install chromium fonts-noto-cjk) or set CHROME_PATH',
+  );
 }
 
 const phone = (width: number, height: number) => ({
@@ -25,7 +27,12 @@ const phone = (width: number, height: number) => ({
   timezoneId: 'Asia/Shanghai',
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   },
 });
 
@@ -54,6 +61,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --mode test --port ${port} --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -45,10 +45,12 @@ export const test = base.extend<{
 test.afterEach(async ({ page, pageErrors }) => {
   expect(pageErrors, 'page errors and unhandled rejections').toEqual([]);
   const violations = await page
-    .evaluate(() => (window as unknown as { __simHost?: { violations(): unknown[] } }).__simHost?.violations() ?? [])
+    .evaluate(
+      () => (window as unknown as { __simHost?: { violations(): unknown[] } }).__simHost?.violations() ?? [],
+    )
     .catch(() => []);
   expect(violations, 'simulated-host violations').toEqual([]);
 });
 
-export { expect };
 export type { Page };
+export { expect };

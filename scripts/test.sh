@@ -2,6 +2,7 @@
 # Every check, in order: lint, types, unit and component tests, the production build, end to end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 echo "== biome"; npx biome ci .
 echo "== tsc"; npx tsc --noEmit
 echo "== vitest"; npx vitest run

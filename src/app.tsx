@@ -16,8 +16,6 @@ const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 /** A tap anywhere but on a field closes the on-screen keyboard. */
 function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a background tap target, not a control
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards have no on-screen keyboard to close
     <div
       style={{ position: 'absolute', inset: 0 }}
       onClick={(e) => {

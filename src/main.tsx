@@ -31,8 +31,12 @@ export async function main(): Promise<void> {
   onBackKey(() => Nav.handleBackKey());
   Nav.onRootBack = () => SystemNavigator.exit(0);
   try {
+    const devRoutes =
+      import.meta.env.MODE === 'production' ? [] : (await import('./routes/dev_routes')).devRoutes;
     await Config.init(() => {
-      Nav.setRoutes(AppPages.pages);
+      Nav.setRoutes([...AppPages.pages, ...devRoutes]);
+      // Development and test builds let tests reach the navigator.
+      if (import.meta.env.MODE !== 'production') (window as unknown as { __app: unknown }).__app = { Nav };
       createRoot(container).render(
         <StrictMode>
           <AppView />

@@ -42,7 +42,6 @@ export function readBuildSettings(
   };
   for (const [field, name, length] of LENGTHS) {
     const value = settings[field];
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: the check is for printable ASCII
     if (value.length !== length || !/^[\x21-\x7e]+$/.test(value)) {
       throw new ConfigurationError(`${name} must be ${length} printable ASCII characters`);
     }

@@ -34,7 +34,10 @@ export class GlobalConfig {
   }
 
   /** Every flavour gets the same configuration; the flavour is accepted for the host's sake. */
-  static initProductConfig(_flavor: ProductFlavorType, env: Record<string, string | boolean | undefined> = import.meta.env): AnswerParamsConfig {
+  static initProductConfig(
+    _flavor: ProductFlavorType,
+    env: Record<string, string | boolean | undefined> = import.meta.env,
+  ): AnswerParamsConfig {
     const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
     const config = new AnswerParamsConfig(readBuildSettings(env, origin, import.meta.env.PROD));
     state().config = config;

@@ -24,7 +24,9 @@ export class TarnelPlugin {
 
   /** The distribution channel of the asset file; no fallback, a bad file fails the caller. */
   static async getChannel(): Promise<string> {
-    const text = await AssetBundle.loadString(`packages/${GlobalConfig.config.assetPath}/file/project_config.json`);
+    const text = await AssetBundle.loadString(
+      `packages/${GlobalConfig.config.assetPath}/file/project_config.json`,
+    );
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new Error('project_config.json is not a JSON object');

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createSimHost, type SimHostCore } from '../../sim/host';
+import { BrickKit } from '../brick/brick_kit';
+import { GlobalConfig } from '../config/global_config';
+import { resetAppScope } from '../framework/app_scope';
+import { setHostTransport } from '../platform/binding';
+import { KeyValueStore } from '../platform/kv_store';
+import { Config } from './config';
+
+let host: SimHostCore;
+beforeEach(() => {
+  resetAppScope();
+  host = createSimHost({});
+  setHostTransport(host);
+});
+afterEach(() => host.dispose());
+
+it('prepares store, flavour, configuration, package info and assets before the view, chrome after it', async () => {
+  const order: string[] = [];
+  const store = vi.spyOn(KeyValueStore, 'getInstance');
+  const brick = vi.spyOn(BrickKit, 'init');
+  let atRender: {
+    flavourCalls: number;
+    orientations: unknown;
+    config: boolean;
+    packageInfo: unknown;
+  } | null = null;
+
+  await Config.init(() => {
+    order.push('view');
+    atRender = {
+      flavourCalls: host.calls('getProductFlavor').length,
+      orientations: host.state.orientations,
+      config: GlobalConfig.config.assetPackage === 'channel_kesh',
+      packageInfo: GlobalConfig.packageInfo?.version,
+    };
+  });
+
+  expect(store).toHaveBeenCalledTimes(1);
+  expect(store.mock.invocationCallOrder[0]).toBeLessThan(brick.mock.invocationCallOrder[0]);
+  expect(brick).toHaveBeenCalledWith('channel_kesh/assets/drawable', 'channel_kesh/assets');
+  expect(atRender).toEqual({
+    flavourCalls: 1,
+    orientations: null,
+    config: true,
+    packageInfo: expect.any(String),
+  });
+  await vi.waitFor(() => expect(host.state.orientations).toEqual(['portraitUp', 'portraitDown']));
+  expect(host.state.overlayStyle).toMatchObject({ statusBarColor: '#00000000' });
+});

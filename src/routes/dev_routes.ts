@@ -1,0 +1,5 @@
+import type { RouteDef } from '../framework/navigator';
+import { ScaleProbePage } from '../pages/dev/scale_probe_page';
+
+/** Routes for development and test builds only (never part of a production build's table). */
+export const devRoutes: readonly RouteDef[] = [{ name: '/__dev/scale', page: ScaleProbePage }];
