@@ -18,7 +18,10 @@ const svgDir = join(here, 'svg');
 const publicDir = join(repo, 'public');
 const targets = [
   { from: svgDir, to: join(publicDir, 'packages', 'channel_kesh', 'assets', 'drawable') },
-  { from: join(svgDir, 'mipmap-xhdpi'), to: join(publicDir, 'android', 'app', 'src', 'main', 'res', 'mipmap-xhdpi') },
+  {
+    from: join(svgDir, 'mipmap-xhdpi'),
+    to: join(publicDir, 'android', 'app', 'src', 'main', 'res', 'mipmap-xhdpi'),
+  },
 ];
 const manifestFile = join(repo, 'src', 'pages', 'gallery', 'asset_manifest.ts');
 const defaultScale = 3;
@@ -50,7 +53,9 @@ const stale = [];
 for (const { from, to } of targets) {
   if (!existsSync(from)) continue;
   mkdirSync(to, { recursive: true });
-  for (const name of readdirSync(from).filter((n) => n.endsWith('.svg')).sort()) {
+  for (const name of readdirSync(from)
+    .filter((n) => n.endsWith('.svg'))
+    .sort()) {
     const { png, width, height } = render(join(from, name));
     const out = join(to, `${basename(name, '.svg')}.png`);
     const path = relative(publicDir, out).split('\\').join('/');
@@ -86,7 +91,8 @@ ${entries.map(manifestLine).join('\n')}
 `;
 
 if (check) {
-  if (!existsSync(manifestFile) || readFileSync(manifestFile, 'utf8') !== manifest) stale.push(relative(repo, manifestFile));
+  if (!existsSync(manifestFile) || readFileSync(manifestFile, 'utf8') !== manifest)
+    stale.push(relative(repo, manifestFile));
   if (stale.length > 0) {
     console.log(`out of date (run node scripts/assets/render.mjs):\n  ${stale.join('\n  ')}`);
     process.exit(1);
