@@ -1,0 +1,343 @@
+// Written by scripts/assets/render.mjs: every image file the app ships, with its design size.
+export interface AssetEntry {
+  /** The file name. */
+  readonly name: string;
+  /** The path under the site root. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const kAssetManifest: readonly AssetEntry[] = [
+  {
+    name: 'ic_common_play.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_common_play.png',
+    width: 16,
+    height: 16,
+  },
+  {
+    name: 'ic_common_play_1.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_common_play_1.png',
+    width: 16,
+    height: 16,
+  },
+  {
+    name: 'ic_common_play_2.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_common_play_2.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'ic_common_play_3.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_common_play_3.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'ic_empty_data.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_empty_data.png',
+    width: 200,
+    height: 150,
+  },
+  {
+    name: 'ic_school_logo.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_school_logo.png',
+    width: 90,
+    height: 90,
+  },
+  {
+    name: 'ic_tab_0_normal.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_0_normal.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'ic_tab_0_press.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_0_press.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'ic_tab_1_normal.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_1_normal.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'ic_tab_1_press.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_1_press.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'ic_tab_2_normal.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_2_normal.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'ic_tab_2_press.png',
+    path: 'packages/channel_kesh/assets/drawable/ic_tab_2_press.png',
+    width: 27,
+    height: 27,
+  },
+  {
+    name: 'icon_close_grey.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_close_grey.png',
+    width: 24,
+    height: 24,
+  },
+  {
+    name: 'icon_college_detail_seg_0.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_detail_seg_0.png',
+    width: 375,
+    height: 54,
+  },
+  {
+    name: 'icon_college_detail_seg_1.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_detail_seg_1.png',
+    width: 375,
+    height: 54,
+  },
+  {
+    name: 'icon_college_detail_seg_2.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_detail_seg_2.png',
+    width: 375,
+    height: 54,
+  },
+  {
+    name: 'icon_college_fill_in_logo.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_fill_in_logo.png',
+    width: 20,
+    height: 20,
+  },
+  {
+    name: 'icon_college_rank_arrow_gray.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_rank_arrow_gray.png',
+    width: 10,
+    height: 10,
+  },
+  {
+    name: 'icon_college_rank_arrow_orange.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_rank_arrow_orange.png',
+    width: 10,
+    height: 10,
+  },
+  {
+    name: 'icon_college_rank_top_1.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_rank_top_1.png',
+    width: 24,
+    height: 24,
+  },
+  {
+    name: 'icon_college_rank_top_2.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_rank_top_2.png',
+    width: 24,
+    height: 24,
+  },
+  {
+    name: 'icon_college_rank_top_3.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_college_rank_top_3.png',
+    width: 24,
+    height: 24,
+  },
+  {
+    name: 'icon_common_no_select.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_common_no_select.png',
+    width: 15,
+    height: 15,
+  },
+  {
+    name: 'icon_common_selected.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_common_selected.png',
+    width: 15,
+    height: 15,
+  },
+  {
+    name: 'icon_guide_dialog_bg.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_guide_dialog_bg.png',
+    width: 288,
+    height: 340,
+  },
+  {
+    name: 'icon_home_bg.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_bg.png',
+    width: 375,
+    height: 300,
+  },
+  {
+    name: 'icon_home_item_0.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_item_0.png',
+    width: 166,
+    height: 96,
+  },
+  {
+    name: 'icon_home_item_1.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_item_1.png',
+    width: 166,
+    height: 96,
+  },
+  {
+    name: 'icon_home_item_2.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_item_2.png',
+    width: 36,
+    height: 36,
+  },
+  {
+    name: 'icon_home_item_3.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_item_3.png',
+    width: 36,
+    height: 36,
+  },
+  {
+    name: 'icon_home_item_4.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_home_item_4.png',
+    width: 36,
+    height: 36,
+  },
+  {
+    name: 'icon_mine_bg.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_bg.png',
+    width: 375,
+    height: 135,
+  },
+  {
+    name: 'icon_mine_item_aboutUs.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_aboutUs.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_agreement.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_agreement.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_feedback.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_feedback.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_personalInfo.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_personalInfo.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_privacy.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_privacy.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_sdkInfo.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_sdkInfo.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_mine_item_service.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_mine_item_service.png',
+    width: 18,
+    height: 18,
+  },
+  {
+    name: 'icon_privacy_dialog.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_privacy_dialog.png',
+    width: 69,
+    height: 66,
+  },
+  { name: 'icon_qq.png', path: 'packages/channel_kesh/assets/drawable/icon_qq.png', width: 84, height: 84 },
+  {
+    name: 'icon_search_logo.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_search_logo.png',
+    width: 16,
+    height: 16,
+  },
+  {
+    name: 'icon_service_btn_bg.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_service_btn_bg.png',
+    width: 280,
+    height: 52,
+  },
+  {
+    name: 'icon_service_close.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_service_close.png',
+    width: 48,
+    height: 48,
+  },
+  {
+    name: 'icon_single_picker_left.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_single_picker_left.png',
+    width: 34,
+    height: 10,
+  },
+  {
+    name: 'icon_single_picker_right.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_single_picker_right.png',
+    width: 34,
+    height: 10,
+  },
+  {
+    name: 'icon_tool_bg.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_tool_bg.png',
+    width: 375,
+    height: 460,
+  },
+  {
+    name: 'icon_tool_province_arrow.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_tool_province_arrow.png',
+    width: 12,
+    height: 12,
+  },
+  {
+    name: 'icon_university_detail_arrow.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_university_detail_arrow.png',
+    width: 12,
+    height: 12,
+  },
+  {
+    name: 'icon_university_detail_mail.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_university_detail_mail.png',
+    width: 16,
+    height: 16,
+  },
+  {
+    name: 'icon_university_detail_phone.png',
+    path: 'packages/channel_kesh/assets/drawable/icon_university_detail_phone.png',
+    width: 16,
+    height: 16,
+  },
+  {
+    name: 'img_campus_1.png',
+    path: 'packages/channel_kesh/assets/drawable/img_campus_1.png',
+    width: 375,
+    height: 304,
+  },
+  {
+    name: 'img_campus_2.png',
+    path: 'packages/channel_kesh/assets/drawable/img_campus_2.png',
+    width: 375,
+    height: 304,
+  },
+  {
+    name: 'img_campus_3.png',
+    path: 'packages/channel_kesh/assets/drawable/img_campus_3.png',
+    width: 375,
+    height: 304,
+  },
+  {
+    name: 'ic_launcher.png',
+    path: 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png',
+    width: 72,
+    height: 72,
+  },
+  {
+    name: 'launch_image.png',
+    path: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
+    width: 375,
+    height: 812,
+  },
+];
