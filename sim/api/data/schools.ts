@@ -9,7 +9,7 @@ import { PROVINCE_NAMES } from './provinces';
 export const NATURE_TYPES = ['公办', '民办'];
 export const SCHOOL_TYPES = ['综合类', '理工类', '师范类', '医药类', '财经类', '农林类', '语言类', '艺术类'];
 export const SCHOOL_LOGO = 'ic_school_logo.png';
-export const SCHOOL_BANNERS = ['ic_school_banner_1.png', 'ic_school_banner_2.png', 'ic_school_banner_3.png'];
+export const SCHOOL_BANNERS = ['img_campus_1.png', 'img_campus_2.png', 'img_campus_3.png'];
 export const SCRIPT_TEXT = '<script>alert(1)</script>';
 
 export interface School {
