@@ -100,7 +100,10 @@ describe('UIText style', () => {
 
   it('cuts an overlong text with an ellipsis on one line', () => {
     render(<UIText text="很长的名字" overflow="ellipsis" />);
-    expect(screen.getByText('很长的名字')).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+    const label = screen.getByText('很长的名字');
+    expect(label).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', maxWidth: '100%' });
+    // The wrapping line must not grow past its box either, or the ellipsis never shows.
+    expect(label.parentElement).toHaveStyle({ maxWidth: '100%' });
   });
 
   it('shows an absent text as empty text in a box like any brick', () => {

@@ -87,6 +87,8 @@ export function UIText({
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
         minWidth: 0,
+        // A wrap offers each child at most its own width, so an ellipsis can take effect.
+        maxWidth: '100%',
         ...textStyleCss(style),
         ...(textAlign ? { textAlign } : {}),
         ...overflowCss(overflow),
@@ -121,7 +123,7 @@ export function UIText({
       <div style={wrapCss('vertical', 'start')}>
         {topWidget}
         {hasTop && <Gap axis="vertical" size={spacing} />}
-        <div style={wrapCss('horizontal', 'start')}>
+        <div style={{ ...wrapCss('horizontal', 'start'), maxWidth: '100%' }}>
           {leftWidget}
           {hasLeft && <Gap axis="horizontal" size={spacing} />}
           {label}

@@ -365,7 +365,7 @@ function AssetSamples() {
           <UIColumn
             key={a.path}
             mainAxisSize="min"
-            width={w(104) < width ? undefined : w(104)}
+            width={w(98) < width ? undefined : w(98)}
             padding={EdgeInsets.all(w(4))}
             margin={EdgeInsets.all(w(3))}
             radius={w(6)}
