@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 echo "== biome"; npx biome ci .
+echo "== assets"; node scripts/assets/render.mjs --check
 echo "== tsc"; npx tsc --noEmit
 echo "== vitest"; npx vitest run
 echo "== build"; npx vite build --mode test --logLevel warn
