@@ -1,5 +1,9 @@
 import type { RouteDef } from '../framework/navigator';
 import { ScaleProbePage } from '../pages/dev/scale_probe_page';
+import { BrickGalleryPage } from '../pages/gallery/brick_gallery_page';
 
 /** Routes for development and test builds only (never part of a production build's table). */
-export const devRoutes: readonly RouteDef[] = [{ name: '/__dev/scale', page: ScaleProbePage }];
+export const devRoutes: readonly RouteDef[] = [
+  { name: '/__dev/scale', page: ScaleProbePage },
+  { name: '/__dev/gallery', page: BrickGalleryPage },
+];
