@@ -1,0 +1,194 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppScope } from '../../framework/app_scope';
+import { ADWidget, type FeedViewOptions } from '../../public/ad_manager/ad_widget';
+import { CommonListView, type CommonListViewProps } from './common_list_view';
+import { CommonListViewController, kAdReleaseDelayMs } from './common_list_view_controller';
+import { type LoadStatus, RefreshController } from './refresh_controller';
+import { LoadFooter } from './refresh_indicators';
+
+let feeds: FeedViewOptions[] = [];
+
+beforeEach(() => {
+  resetAppScope();
+  feeds = [];
+  vi.spyOn(ADWidget, 'getVisibilityFeedView').mockImplementation((opts = {}) => {
+    feeds.push(opts);
+    return <span>feed ad</span>;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function listOf(items: string[], happenCount = 3) {
+  const controller = new CommonListViewController<string>({ happenCount });
+  controller.addAll(items);
+  return controller;
+}
+
+function renderList(
+  props: Partial<CommonListViewProps<string>> & { controller: CommonListViewController<string> },
+) {
+  return render(
+    <CommonListView<string>
+      itemBuilder={(item, index) => <p>{`${item}#${index}`}</p>}
+      emptyBuilder={() => <p>暂无内容</p>}
+      {...props}
+    />,
+  );
+}
+
+/** What the list shows, top to bottom: item texts and "AD" for each feed ad. */
+function shown(): string[] {
+  return [...document.querySelectorAll('[data-list-row]')].map((el) =>
+    el.getAttribute('data-list-row') === 'ad' ? 'AD' : (el.textContent ?? ''),
+  );
+}
+
+describe('CommonListView rows', () => {
+  it('shows the empty state without rows and the rows once a page arrives', () => {
+    const controller = new CommonListViewController<string>();
+    renderList({ controller });
+    expect(screen.getByText('暂无内容')).toBeVisible();
+    act(() => controller.addAll(['a', 'b']));
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(shown()).toEqual(['a#0', 'b#1', 'AD']);
+  });
+
+  it('builds equal items with the index of the first and only the loading ad rows', () => {
+    const controller = listOf(['a', 'b', 'a', 'c', 'd', 'e', 'f']);
+    renderList({ controller, runSpacing: 10 });
+    expect(shown()).toEqual(['a#0', 'b#1', 'a#0', 'AD', 'c#3', 'd#4', 'e#5', 'f#6']);
+    expect(feeds).toHaveLength(1);
+    expect(feeds[0].margin).toEqual({ left: 0, top: 0, right: 0, bottom: 10 });
+    expect(document.querySelector('[data-list-row="data"]')).toHaveStyle({ marginBottom: '10px' });
+  });
+
+  it('builds every ad row with insertWidget when given, and no feed ad', () => {
+    const controller = listOf(['a', 'b', 'c', 'd', 'e', 'f']);
+    renderList({ controller, insertWidget: () => <i>slot</i> });
+    expect(screen.getAllByText('slot')).toHaveLength(2);
+    expect(feeds).toHaveLength(0);
+  });
+
+  it('fails to build with refresh enabled but no refresh controller', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderList({ controller: listOf(['a']), enableRefresh: true })).toThrow(
+      'The refresh controller is null.',
+    );
+  });
+});
+
+describe('CommonListView ad release', () => {
+  it('loads the waiting ads 500 ms after the first ad reports a height', () => {
+    vi.useFakeTimers();
+    const controller = listOf(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    renderList({ controller });
+    expect(shown().filter((s) => s === 'AD')).toHaveLength(1);
+    act(() => feeds[0].heightCallback?.(250));
+    act(() => vi.advanceTimersByTime(kAdReleaseDelayMs - 1));
+    expect(shown().filter((s) => s === 'AD')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual([
+      '1#0',
+      '2#1',
+      '3#2',
+      'AD',
+      '4#3',
+      '5#4',
+      '6#5',
+      'AD',
+      '7#6',
+      '8#7',
+      '9#8',
+      'AD',
+    ]);
+  });
+
+  it.each([
+    ['the list is cleared', (c: CommonListViewController<string>) => c.clear()],
+    ['the list view is gone', () => cleanup()],
+  ])('does not release when %s before the wait ends', (_, act_) => {
+    vi.useFakeTimers();
+    const controller = listOf(['1', '2', '3', '4', '5', '6']);
+    renderList({ controller });
+    act(() => feeds[0].heightCallback?.(250));
+    act(() => act_(controller));
+    act(() => vi.advanceTimersByTime(kAdReleaseDelayMs));
+    expect(controller.isFirstLoad).toBe(true);
+  });
+});
+
+describe('LoadFooter', () => {
+  it.each([
+    ['idle', '上拉加载'],
+    ['failed', '加载失败！点击重试'],
+    ['canLoading', '加载更多'],
+    ['noMore', '没有更多数据了'],
+  ] as [LoadStatus, string][])('shows %s as "%s"', (status, text) => {
+    render(<LoadFooter status={status} />);
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('shows a spinner while loading and retries only on a failure', () => {
+    const retry = vi.fn();
+    const { rerender, container } = render(<LoadFooter status="loading" onRetry={retry} />);
+    expect(container.textContent).toBe('');
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    fireEvent.click(container.firstElementChild!);
+    rerender(<LoadFooter status="noMore" onRetry={retry} />);
+    fireEvent.click(screen.getByText('没有更多数据了'));
+    expect(retry).not.toHaveBeenCalled();
+    rerender(<LoadFooter status="failed" onRetry={retry} />);
+    fireEvent.click(screen.getByText('加载失败！点击重试'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CommonListView load more', () => {
+  function scrollTo(el: Element, { top, height, client }: { top: number; height: number; client: number }) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: top, writable: true });
+    fireEvent.scroll(el);
+  }
+
+  it('loads when the footer scrolls into view, once, and the footer follows the owner', () => {
+    const rc = new RefreshController();
+    const onLoading = vi.fn();
+    renderList({ controller: listOf(['a', 'b']), enableRefresh: true, refreshController: rc, onLoading });
+    const scroller = document.querySelector('[data-list-scroll]')!;
+    expect(screen.getByText('上拉加载')).toBeVisible();
+    scrollTo(scroller, { top: 100, height: 1000, client: 600 });
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(scroller, { top: 350, height: 1000, client: 600 });
+    scrollTo(scroller, { top: 400, height: 1000, client: 600 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-load-status="loading"]')).not.toBeNull();
+    act(() => rc.loadNoData());
+    expect(screen.getByText('没有更多数据了')).toBeVisible();
+    scrollTo(scroller, { top: 400, height: 1000, client: 600 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries on a tap after a failure', () => {
+    const rc = new RefreshController();
+    const onLoading = vi.fn();
+    renderList({ controller: listOf(['a']), enableRefresh: true, refreshController: rc, onLoading });
+    act(() => rc.loadFailed());
+    fireEvent.click(screen.getByText('加载失败！点击重试'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(rc.footerStatus.value).toBe('loading');
+  });
+
+  it('has no footer without onLoading', () => {
+    renderList({
+      controller: listOf(['a']),
+      enableRefresh: true,
+      refreshController: new RefreshController(),
+    });
+    expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+});
