@@ -1,7 +1,27 @@
 import type { RouteDef } from '../framework/navigator';
+import { HomePage } from '../pages/home/home_page';
+import { MainPage, mainControllers } from '../pages/main/main_page';
+import { MinePage } from '../pages/mine/mine_page';
+import { placeholderPage } from '../pages/placeholder_page';
 import { SplashPage } from '../pages/splash/splash_page';
 
-/** The route table: every screen of the app by name. */
+/** The route table: every screen of the app by name, in this order. */
 export class AppPages {
-  static readonly pages: readonly RouteDef[] = [{ name: '/splash', page: SplashPage }];
+  static readonly pages: readonly RouteDef[] = [
+    { name: '/splash', page: SplashPage },
+    { name: '/main', page: MainPage, controllers: mainControllers },
+    { name: '/home', page: HomePage },
+    { name: '/mine', page: MinePage },
+    { name: '/webView', page: placeholderPage('网页') },
+    { name: '/feedback', page: placeholderPage('意见反馈') },
+    { name: '/about_us', page: placeholderPage('关于我们') },
+    { name: '/college/detail', page: placeholderPage('志愿详情') },
+    { name: '/college/fill/in', page: placeholderPage('志愿填报') },
+    { name: '/college/rank', page: placeholderPage('大学排行') },
+    { name: '/university/search', page: placeholderPage('搜索') },
+    { name: '/university/detail', page: placeholderPage('详情') },
+    { name: '/major/list', page: placeholderPage('找专业') },
+    { name: '/major/search', page: placeholderPage('搜索') },
+    { name: '/fraction/bar', page: placeholderPage('分数线') },
+  ];
 }

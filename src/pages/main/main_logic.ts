@@ -1,0 +1,89 @@
+import { Controller } from '../../framework/controller';
+import { unawaited } from '../../framework/fire_and_forget';
+import { Nav } from '../../framework/navigator';
+import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { BottomTabModel } from './bottom_tab_model';
+import { BottomTabType } from './bottom_tab_type';
+import { OrdelleAds } from './is_background';
+import { PageController } from './page_controller';
+
+/** The account refresh of the ad facade, where the facade has it. */
+type CenterInfoFeed = { serverGetCenterInfo?: () => Promise<unknown> };
+
+/**
+ * The main page's controller: the bottom tabs, their first-visit interstitials and the interstitial on a
+ * return from the background. Permanent; it observes the app's lifecycle for the whole process.
+ */
+export class MainLogic extends Controller {
+  /** The main page's share of the start-up; the start-up code puts its own step here. */
+  static startMain: () => void = () => {};
+
+  readonly tabs = BottomTabModel.tabBars;
+  currentIndex = 0;
+  readonly pageController = new PageController(0);
+  private stopObserving: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.buildPage(this.currentIndex);
+    MainLogic.startMain();
+    this.stopObserving = AppLifecycle.instance.addObserver((state) =>
+      unawaited(this.didChangeAppLifecycleState(state), 'main lifecycle'),
+    );
+  }
+
+  override onClose(): void {
+    this.stopObserving?.();
+    super.onClose();
+  }
+
+  async switchTab(type: BottomTabType, { ignoreInterstitial = false } = {}): Promise<void> {
+    const tab = this.tabs[type];
+    if (!tab) return;
+    this.currentIndex = type;
+    this.buildPage(type);
+    this.pageController.jumpToPage(type);
+    // Not awaited: the tab is marked at once, so a quick second tap cannot ask for a second ad.
+    if (!tab.visited && !ignoreInterstitial) unawaited(AdShowFeed.onlyShowInterstitial(), 'tab interstitial');
+    tab.visited = true;
+    this.update(['page', 'bottomBar']);
+    if (type === BottomTabType.mine) {
+      const feed = AdShowFeed as CenterInfoFeed;
+      if (typeof feed.serverGetCenterInfo === 'function') {
+        unawaited(feed.serverGetCenterInfo(), 'center info');
+      }
+    }
+  }
+
+  /** After a return from the background: the shown tab gets one interstitial, the others count as unvisited. */
+  resetBottomListInterstitial(): void {
+    this.tabs.forEach((tab, i) => {
+      if (i === this.currentIndex) {
+        tab.visited = true;
+        unawaited(AdShowFeed.onlyShowInterstitial(), 'resume interstitial');
+      } else {
+        tab.visited = false;
+      }
+    });
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    let fromBackground: boolean;
+    try {
+      fromBackground = await OrdelleAds.isBackground();
+    } catch (e) {
+      console.log('isBackground failed:', e instanceof Error ? e.message : e);
+      return;
+    }
+    // Read after the answer: a page may have been opened above the main page meanwhile.
+    if (fromBackground && Nav.currentRoute === '/main') this.resetBottomListInterstitial();
+  }
+
+  /** Builds a tab's page on its first display (outside any render). */
+  private buildPage(index: number): void {
+    const tab = this.tabs[index];
+    if (tab && tab.cachedPage === undefined) tab.cachedPage = tab.page;
+  }
+}

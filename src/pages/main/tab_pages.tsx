@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { HomePage } from '../home/home_page';
+import { MinePage } from '../mine/mine_page';
+import { PlaceholderPage } from '../placeholder_page';
+import { BottomTabType } from './bottom_tab_type';
+
+/**
+ * Builds the page of a tab together with its controllers. Called once per tab and process (the tab model
+ * keeps the result), from the main controller, never from a render.
+ */
+export function buildTabPage(type: BottomTabType): ReactNode {
+  switch (type) {
+    case BottomTabType.home:
+      return <HomePage />;
+    case BottomTabType.tool:
+      return <PlaceholderPage title="智能志愿" />;
+    case BottomTabType.mine:
+      return <MinePage />;
+  }
+}
