@@ -13,9 +13,12 @@ export function PlaceholderPage({ title }: { title: string }) {
         overflowY: 'auto',
         background: argbToCss(0xfffefaf8),
         paddingTop: w(48),
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
       }}
     >
-      <UIText text={title} fontSize={sp(16)} fontWeight={500} textColor={0xff333333} textAlign="center" />
+      <UIText text={title} fontSize={sp(16)} fontWeight={500} textColor={0xff333333} />
     </div>
   );
 }

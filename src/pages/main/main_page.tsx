@@ -52,6 +52,8 @@ function TabPageView({ logic }: { logic: MainLogic }) {
         return (
           <div
             key={tab.type}
+            role="tabpanel"
+            aria-label={tab.title}
             inert={hidden}
             aria-hidden={hidden || undefined}
             style={{
