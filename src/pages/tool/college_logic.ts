@@ -1,0 +1,96 @@
+import { Controller, Registry } from '../../framework/controller';
+import { unawaited } from '../../framework/fire_and_forget';
+import { Nav } from '../../framework/navigator';
+import { once } from '../../framework/once';
+import { obs, type Rx } from '../../framework/rx';
+import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { hideKeyboard } from '../../utils/hide_keyboard';
+import { MyToast } from '../../utils/my_toast';
+import { ZeSingleModel, ZeSinglePicker } from '../../widgets/ze_single_picker/ze_single_picker';
+import { ZeToolManager } from './tool_manager/tool_manager';
+
+/** Keeps what a score field may hold: ASCII digits only, at most three. */
+export function filterScoreText(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 3);
+}
+
+/** The recommendation tab's controller; permanent, so the input survives tab switches. */
+export class CollegeLogic extends Controller {
+  /** The score field's text. */
+  readonly scoreController: Rx<string> = obs('');
+  /** The province picker's rows. */
+  provinceItems: ZeSingleModel[] = [];
+
+  private unlistenScore: (() => void) | undefined;
+
+  get manager(): ZeToolManager {
+    return ZeToolManager._getInstance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    unawaited(this.initData(), 'college initData');
+    this.unlistenScore = this.scoreController.subscribe((text) => {
+      this.manager.score = Number.parseInt(text === '' ? '0' : text, 10) || 0;
+    });
+  }
+
+  override onClose(): void {
+    this.unlistenScore?.();
+    super.onClose();
+  }
+
+  async initData(): Promise<void> {
+    await this.manager.serverGetClassicList();
+    this.fillProvinceItems();
+  }
+
+  private fillProvinceItems(): void {
+    this.provinceItems = this.manager.provinces.map((p) => new ZeSingleModel(p.name ?? ''));
+  }
+
+  /** Loads the provinces again when the first load left none; true when there are some. */
+  private async ensureProvinces(): Promise<boolean> {
+    if (this.provinceItems.length === 0) {
+      await this.manager.serverGetClassicList();
+      this.fillProvinceItems();
+    }
+    return this.provinceItems.length > 0;
+  }
+
+  async pickerProvince(): Promise<void> {
+    await this.ensureProvinces();
+    await ZeSinglePicker.show({
+      title: '选择省份',
+      items: this.provinceItems,
+      selectedIndex: this.manager.provinceIndex.value,
+      onSelected: (index) => {
+        this.manager.provinceIndex.set(index);
+      },
+    });
+  }
+
+  /** The "生成志愿" tap: checks, then the rewarded video, then the request and the result page. */
+  async generateCollegeEntrance(): Promise<void> {
+    hideKeyboard(document);
+    // Without a province no request can be made: say so before asking for a video.
+    if (!(await this.ensureProvinces())) {
+      MyToast.show('请选择省份');
+      return;
+    }
+    if (!this.manager.canGenerated()) return;
+    // A duplicate close report must not send a second request or open a second page.
+    const onClose = once(() => unawaited(this.requestAndOpen(), 'college generate'));
+    await AdShowFeed.onlyShowReward(onClose);
+  }
+
+  private async requestAndOpen(): Promise<void> {
+    const resp = await this.manager.generateCollegeEntrance();
+    if (resp) unawaited(Nav.toNamed('/college/detail'), 'open college detail');
+  }
+}
+
+/** Registers the tab's controller for the process (the tab has no route of its own). */
+export function collegeControllers(): void {
+  Registry.put(CollegeLogic, { permanent: true });
+}
