@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandInServer, startStandIn } from '../../../sim/api/standalone';
+import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
+import { resetAppScope } from '../../framework/app_scope';
 import { obs } from '../../framework/rx';
 import { parseIsoDateTime } from './iso_date_time';
 import { NETWORK_TIME_PATH, onGetNetworkTime } from './network_time';
@@ -123,5 +126,34 @@ describe('onGetNetworkTime', () => {
     expect(
       vi.mocked(console.log).mock.calls.some((c) => String(c[0]).startsWith('onGetNetworkTime - error - ')),
     ).toBe(true);
+  });
+});
+
+describe('onGetNetworkTime against the stand-in time host', () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startStandIn({ now: () => Date.UTC(2024, 5, 1, 12, 0, 0, 700) });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    resetAppScope();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('reads the configured host', async () => {
+    GlobalConfig.initProductConfig(ProductFlavorType.calculator, {
+      ...import.meta.env,
+      VITE_TIME_BASE_URL: server.url,
+    });
+    const currentTime = obs(new Date(0));
+    await expect(onGetNetworkTime(currentTime)).resolves.toBe(true);
+    // The host answers "2024-06-01T20:00:00+08:00", whole seconds.
+    expect(currentTime.value.getTime()).toBe(Date.UTC(2024, 5, 1, 12));
+  });
+
+  it('falls back when the product configuration is missing', async () => {
+    const currentTime = obs(new Date(0));
+    await expect(onGetNetworkTime(currentTime)).resolves.toBe(false);
+    expect(currentTime.value.getTime()).toBeGreaterThan(0);
   });
 });
