@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
+import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { CommonGuideDialog } from './common_guide_dialog';
 import { openDialog, setUpApp, stack } from './test_support';
 
@@ -40,6 +41,15 @@ describe('CommonGuideDialog', () => {
   it('shows the close icon at once for a blacklisted user', () => {
     openDialog(<CommonGuideDialog blacklisted onConfirm={() => {}} onClose={() => {}} />);
     expect(corner()).toBe('close');
+  });
+
+  it.each([
+    [UserRole.blacklisted, 'close'],
+    [UserRole.natural, '3'],
+  ])('reads the stored role %s when none is given', (role, shown) => {
+    AdUtil._instance.userRole = role;
+    openDialog(<CommonGuideDialog onConfirm={() => {}} onClose={() => {}} />);
+    expect(corner()).toBe(shown);
   });
 
   it('runs onConfirm once for any number of taps and stays open', () => {

@@ -5,6 +5,7 @@ import { useBackInterceptor } from '../../framework/navigator_view';
 import { once } from '../../framework/once';
 import { h, sp, w } from '../../framework/scaling';
 import { kAppColor } from '../../style/app_color';
+import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { ADWidget } from '../ad_manager/ad_widget';
 import { CommonGuidDelayContainer } from './common_guid_delay_container';
 import { useCloseOwnEntry } from './own_entry';
@@ -13,7 +14,7 @@ import { kButtonColors, VoGradientButton } from './vo_widget';
 export interface CommonGuideDialogProps {
   onConfirm: () => void;
   onClose: () => void;
-  /** A blacklisted user gets the close icon at once, without the countdown. */
+  /** A blacklisted user gets the close icon at once; by default the stored user role decides. */
   blacklisted?: boolean;
 }
 
@@ -23,7 +24,8 @@ const fullScreen = { position: 'absolute', inset: 0 } as const;
  * The start-up promotional guide. "去填报" runs onConfirm once and leaves the dialog open; the close icon
  * (and the back key, which must not leave the start-up chain hanging) closes it and then runs onClose.
  */
-export function CommonGuideDialog({ onConfirm, onClose, blacklisted = false }: CommonGuideDialogProps) {
+export function CommonGuideDialog({ onConfirm, onClose, blacklisted }: CommonGuideDialogProps) {
+  const [noDelay] = useState(() => blacklisted ?? AdUtil._instance.userRole === UserRole.blacklisted);
   const closeEntry = useCloseOwnEntry();
   const [actions] = useState(() => ({
     confirm: once(onConfirm),
@@ -106,7 +108,7 @@ export function CommonGuideDialog({ onConfirm, onClose, blacklisted = false }: C
               justifyContent: 'flex-end',
             }}
           >
-            <CommonGuidDelayContainer seconds={3} delay={!blacklisted}>
+            <CommonGuidDelayContainer seconds={3} delay={!noDelay}>
               <UIImage assetName="icon_close_grey.png" width={24} height={24} onTap={actions.close} />
             </CommonGuidDelayContainer>
           </div>

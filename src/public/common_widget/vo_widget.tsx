@@ -5,6 +5,7 @@ import { UIText } from '../../brick/ui_text';
 import { GlobalConfig } from '../../config/global_config';
 import { unawaited } from '../../framework/fire_and_forget';
 import { h, r, sp } from '../../framework/scaling';
+import { VoThemeManager } from '../my_theme_manager/my_theme_manager';
 import { VoWebPage } from '../vo_web_page/vo_web_page';
 import { copyWithToast } from './copy_text';
 
@@ -128,7 +129,7 @@ export class VoWidget {
   }): ReactNode {
     return (
       <VoGradientButton
-        colors={kButtonColors}
+        colors={VoThemeManager.buttonColors}
         height={height}
         width={width}
         radius={radius}
