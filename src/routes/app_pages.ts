@@ -1,9 +1,18 @@
 import type { RouteDef } from '../framework/navigator';
+import { listProbeRoutes } from '../pages/dev/list_probe_routes';
+import { toolDevRoutes } from '../pages/dev/tool_dev_routes';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
 import { MinePage } from '../pages/mine/mine_page';
 import { placeholderPage } from '../pages/placeholder_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
+import {
+  UniversityDetailPage,
+  universityDetailControllers,
+} from '../pages/university/university_detail_page';
+import { controllers as webViewControllers } from '../pages/web/ze_web_view_logic';
+import { ZeWebViewPage } from '../pages/web/ze_web_view_page';
 
 /** The route table: every screen of the app by name, in this order. */
 export class AppPages {
@@ -12,16 +21,18 @@ export class AppPages {
     { name: '/main', page: MainPage, controllers: mainControllers },
     { name: '/home', page: HomePage },
     { name: '/mine', page: MinePage },
-    { name: '/webView', page: placeholderPage('网页') },
+    { name: '/webView', page: ZeWebViewPage, controllers: webViewControllers },
     { name: '/feedback', page: placeholderPage('意见反馈') },
     { name: '/about_us', page: placeholderPage('关于我们') },
-    { name: '/college/detail', page: placeholderPage('志愿详情') },
+    { name: '/college/detail', page: CollegeDetailPage, controllers: collegeDetailControllers },
     { name: '/college/fill/in', page: placeholderPage('志愿填报') },
     { name: '/college/rank', page: placeholderPage('大学排行') },
     { name: '/university/search', page: placeholderPage('搜索') },
-    { name: '/university/detail', page: placeholderPage('详情') },
+    { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
     { name: '/major/list', page: placeholderPage('找专业') },
     { name: '/major/search', page: placeholderPage('搜索') },
     { name: '/fraction/bar', page: placeholderPage('分数线') },
+    ...(import.meta.env.MODE !== 'production' ? toolDevRoutes : []),
+    ...(import.meta.env.MODE !== 'production' ? listProbeRoutes : []),
   ];
 }

@@ -92,7 +92,7 @@ function SubjectGroup({ group }: { group: ZeSubjectTypeModel }) {
         textColor={kNote}
         fontSize={sp(12)}
         textAlign="right"
-        style={{ textAlign: 'right' }}
+        alignment={Alignment.centerRight}
       />
       <div
         role="group"
@@ -146,7 +146,7 @@ function GenerateButton({ logic }: { logic: CollegeLogic }) {
 export function CollegePage() {
   const logic = Registry.find(CollegeLogic);
   return (
-    <VoCommonBody backgroundImage="icon_tool_bg.png" height={h(320)}>
+    <VoCommonBody backgroundImage="icon_tool_bg.png" height={w(460)}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <UIText
           text={'Orvelle\n填报不用愁'}
@@ -154,7 +154,8 @@ export function CollegePage() {
           fontSize={sp(30)}
           fontWeight={800}
           textAlign="center"
-          style={{ textAlign: 'center', lineHeight: 1.3 }}
+          alignment={Alignment.topCenter}
+          style={{ lineHeight: 1.3 }}
           padding={EdgeInsets.fromLTRB(0, h(56), 0, h(24))}
         />
         <UIColumn

@@ -47,6 +47,7 @@ export function ScoreField({
       style={{
         flex: '1 1 0',
         minWidth: 0,
+        height: '100%',
         border: 0,
         outline: 'none',
         background: 'transparent',

@@ -1,0 +1,153 @@
+import { buildSampleData } from '../sim/api/data/sample_data';
+import { matchSchools } from '../sim/api/endpoints';
+import { expect, type Page, test } from './fixtures';
+
+type AppWindow = Window & {
+  __app: { Nav: { currentRoute: string; toNamed(name: string): Promise<unknown> } };
+  __simHost: { calls(method: string): unknown[]; grantReward(): void };
+};
+
+const PROVINCE = '河北';
+const SCORE = 612;
+// What the stand-in answers for this walk, worked out from its own sample data.
+const data = buildSampleData();
+const expected = matchSchools(data, PROVINCE, SCORE, '物理类');
+
+/** The first reach row whose school has a phone and a long introduction. */
+const dashRow = expected.dash_list.find((row) => {
+  const school = data.schoolsById.get(row.school_id);
+  return !!school?.phone && school.detail.replace(/<[^>]*>/g, '').trim().length > 170;
+});
+
+/** Cold start, then the tool tab on its own page. */
+async function openToolTab(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('正在加载中...')).toBeVisible();
+  await page.evaluate(() => void (window as unknown as AppWindow).__app.Nav.toNamed('/__dev/tool'));
+  await expect(page.getByText('生成志愿')).toBeVisible();
+}
+
+/** Turns the wheel by whole rows and waits for `name` to rest under the band. */
+async function pickProvince(page: Page, name: string) {
+  await page.getByText('北京', { exact: true }).click();
+  const wheel = page.getByRole('listbox', { name: '选择省份' });
+  await expect(wheel).toBeVisible();
+  const target = wheel.getByRole('option', { name, exact: true });
+  const names = await wheel.getByRole('option').allTextContents();
+  const rowPx = (await wheel.getByRole('option').first().boundingBox())!.height;
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, rowPx * names.indexOf(name));
+  await expect(target).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('确认').click();
+  await expect(wheel).toBeHidden();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+}
+
+async function fillIn(page: Page) {
+  await pickProvince(page, PROVINCE);
+  await expect(page.getByText('-选择2个')).toBeVisible();
+  await page.getByText('化学', { exact: true }).click();
+  await page.getByText('生物', { exact: true }).click();
+  await page.getByRole('textbox', { name: '高考成绩' }).fill(String(SCORE));
+}
+
+/** Taps "生成志愿"; when a rewarded video plays, watches it to the end and closes it. */
+async function generate(page: Page): Promise<boolean> {
+  await page.getByText('生成志愿').click();
+  const video = page.getByTestId('simhost-reward');
+  await expect(page.getByText('志愿详情').or(video)).toBeVisible();
+  if (!(await video.isVisible())) return false;
+  await page.evaluate(() => (window as unknown as AppWindow).__simHost.grantReward());
+  await page.getByTestId('simhost-reward-close').click();
+  return true;
+}
+
+async function expectResults(page: Page) {
+  await expect(page.getByText('志愿详情')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText([
+    `稳定${expected.stable_list_num}`,
+    `冲刺${expected.dash_list_num}`,
+    `保底${expected.safe_list_num}`,
+  ]);
+}
+
+test.describe('recommendation', () => {
+  test('province, subjects and score lead to the three lists and a university profile', async ({
+    page,
+    context,
+  }) => {
+    expect(expected.stable_list_num * expected.dash_list_num * expected.safe_list_num).toBeGreaterThan(0);
+    expect(dashRow, 'a reach row with a phone and a long introduction').toBeDefined();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openToolTab(page);
+    await expect(page.getByText('-选择3个')).toBeVisible();
+    await fillIn(page);
+    await generate(page);
+    await expectResults(page);
+    await expect(page.getByRole('list', { name: '稳定' }).getByRole('listitem')).toHaveCount(
+      expected.stable_list.length,
+    );
+
+    await page.getByRole('tab', { name: /^冲刺/ }).click();
+    const dash = page.getByRole('list', { name: '冲刺' });
+    await expect(dash.getByRole('listitem')).toHaveCount(expected.dash_list.length);
+    await dash.getByText(dashRow!.name, { exact: true }).click();
+
+    const school = data.schoolsById.get(dashRow!.school_id)!;
+    await expect(page.getByText('详情', { exact: true })).toBeVisible();
+    const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    await expect(shown(school.name)).toBeVisible();
+    await expect(shown(school.email || '暂无').first()).toBeVisible();
+    await page.getByText('展开全部').click();
+    await expect(page.getByText('收起')).toBeVisible();
+    await page.getByText('收起').click();
+    await expect(page.getByText('展开全部')).toBeVisible();
+
+    await page.getByText(school.phone, { exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('已复制电话联系方式');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(school.phone);
+  });
+
+  test.describe('with a temporary membership', () => {
+    test.use({ seed: { temporary_vip_expire_time: Date.now() + 10 * 60 * 1000 } });
+
+    test('goes straight to the results without a video', async ({ page }) => {
+      await openToolTab(page);
+      await fillIn(page);
+      expect(await generate(page)).toBe(false);
+      await expectResults(page);
+      const shows = await page.evaluate(() =>
+        (window as unknown as AppWindow).__simHost.calls('showRewardVideoAd'),
+      );
+      expect(shows).toHaveLength(0);
+    });
+  });
+
+  test('a failed request leaves the tab usable, with no result page and no loading', async ({ page }) => {
+    await openToolTab(page);
+    await fillIn(page);
+    let failures = 1;
+    await page.route('**/api/volunteer/matchSchoolList', async (route) => {
+      if (failures-- > 0) await route.fulfill({ status: 500, body: 'stand-in failure' });
+      else await route.continue();
+    });
+    await page.getByText('生成志愿').click();
+    const video = page.getByTestId('simhost-reward');
+    await expect.poll(async () => failures < 1 || (await video.isVisible())).toBe(true);
+    if (await video.isVisible()) {
+      await page.evaluate(() => (window as unknown as AppWindow).__simHost.grantReward());
+      await page.getByTestId('simhost-reward-close').click();
+    }
+    await expect.poll(() => failures).toBeLessThan(1);
+    await expect(page.getByTestId('modal-loading')).toBeHidden();
+    await expect(page.getByText('志愿详情')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)).toBe(
+      '/__dev/tool',
+    );
+    await expect(page.getByRole('textbox', { name: '高考成绩' })).toHaveValue(String(SCORE));
+    // The tab still works: the next try gets its answer.
+    await generate(page);
+    await expectResults(page);
+  });
+});
