@@ -1,5 +1,13 @@
 import { appScope } from '../framework/app_scope';
 
+/** A project-configuration value that is present but not a text. */
+export class ProjectConfigValueError extends Error {
+  override name = 'ProjectConfigValueError';
+  constructor(readonly key: string) {
+    super(`project configuration "${key}" is not a text`);
+  }
+}
+
 /**
  * The native project configuration ("getProjectConfig") as the ad bridge received it, kept whole.
  * Readers look values up at call time, never through a copy, so a later answer is seen at once.
@@ -19,9 +27,14 @@ export class ProjectConfig {
     return this.map;
   }
 
-  /** The text under `key`, or "" when it is absent or not a text. */
+  /**
+   * The text under `key`, or "" when the key is absent (or holds nothing). A value of another kind is a
+   * broken host answer: the read fails rather than passing on something that only looks like a value.
+   */
   text(key: string): string {
-    const v = this.map[key];
-    return typeof v === 'string' ? v : '';
+    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    if (value === undefined || value === null) return '';
+    if (typeof value !== 'string') throw new ProjectConfigValueError(key);
+    return value;
   }
 }
