@@ -1,11 +1,11 @@
 import { Controller } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { Nav } from '../../framework/navigator';
+import { OrdelleAds } from '../../ordelle_ads/ordelle_ads';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { BottomTabModel } from './bottom_tab_model';
 import { BottomTabType } from './bottom_tab_type';
-import { OrdelleAds } from './is_background';
 import { PageController } from './page_controller';
 
 /** The account refresh of the ad facade, where the facade has it. */

@@ -55,7 +55,7 @@ describe('MainPage', () => {
     openMain();
     await user.click(tab('智能志愿'));
     expect(tab('智能志愿')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('智能志愿', { ignore: '[role="tab"] *' })).toBeVisible();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('智能志愿');
     await user.click(tab('首页'));
     await user.click(tab('智能志愿'));
     expect(ask).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomePage } from '../home/home_page';
 import { MinePage } from '../mine/mine_page';
-import { PlaceholderPage } from '../placeholder_page';
+import { CollegePage, collegeControllers } from '../tool/college_page';
 import { BottomTabType } from './bottom_tab_type';
 
 /**
@@ -13,7 +13,8 @@ export function buildTabPage(type: BottomTabType): ReactNode {
     case BottomTabType.home:
       return <HomePage />;
     case BottomTabType.tool:
-      return <PlaceholderPage title="智能志愿" />;
+      collegeControllers();
+      return <CollegePage />;
     case BottomTabType.mine:
       return <MinePage />;
   }
