@@ -32,8 +32,8 @@ const FIXTURE = {
   // The counts are the server's: they need not match the lists.
   stable_list: [row(11, '甲大学', { f211: 1, f985: 1, dual_class_name: '双一流' }), row(12, '乙学院')],
   stable_list_num: 7,
-  dash_list: [row(21, '丙大学', { min: 640 })],
-  dash_list_num: 1,
+  dash_list: [row(21, '丙大学', { min: 640 }), row(22, '丁大学', { logo: '../../index.html' })],
+  dash_list_num: 2,
   safe_list: [],
 };
 
@@ -70,9 +70,9 @@ async function openPage() {
 describe('CollegeDetailPage', () => {
   it('shows the three tabs with the server counts, 0 when absent', async () => {
     await openPage();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['稳定7', '冲刺1', '保底0']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['稳定7', '冲刺2', '保底0']);
     expect(within(tab('稳定')).getByText('7')).toHaveStyle({ fontWeight: '700' });
-    expect(within(tab('冲刺')).getByText('1')).toHaveStyle({ fontWeight: '400' });
+    expect(within(tab('冲刺')).getByText('2')).toHaveStyle({ fontWeight: '400' });
   });
 
   it('lists the rows of the tab in view; 冲刺 shows its list and segment image', async () => {
@@ -82,12 +82,18 @@ describe('CollegeDetailPage', () => {
     expect(within(stable).getAllByRole('listitem')).toHaveLength(2);
     expect(within(stable).getAllByText('北京｜本科')).toHaveLength(2);
     await user().click(tab('冲刺'));
-    const dash = screen.getByRole('list', { name: '冲刺' });
-    expect(within(dash).getByText('丙大学')).toBeInTheDocument();
-    expect(within(dash).getByText('640')).toBeInTheDocument();
-    expect(within(dash).getByText('普通类')).toBeInTheDocument();
-    expect(within(dash).getByText('2024')).toBeInTheDocument();
+    const [first] = within(screen.getByRole('list', { name: '冲刺' })).getAllByRole('listitem');
+    for (const t of ['丙大学', '640', '普通类', '2024'])
+      expect(within(first).getByText(t)).toBeInTheDocument();
     expect(segImage()).toMatch(/icon_college_detail_seg_1\.png$/);
+  });
+
+  it('uses a server logo as an asset only when it is a bare file name', async () => {
+    await openPage();
+    await user().click(tab('冲刺'));
+    const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(sources.filter((src) => src.endsWith('/ic_school_logo.png'))).toHaveLength(1);
+    expect(sources.some((src) => src.includes('index.html'))).toBe(false);
   });
 
   it('an empty list says "暂无可选择院校!"', async () => {
