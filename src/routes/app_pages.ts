@@ -1,4 +1,5 @@
 import type { RouteDef } from '../framework/navigator';
+import { listProbeRoutes } from '../pages/dev/list_probe_routes';
 import { toolDevRoutes } from '../pages/dev/tool_dev_routes';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
@@ -32,5 +33,6 @@ export class AppPages {
     { name: '/major/search', page: placeholderPage('搜索') },
     { name: '/fraction/bar', page: placeholderPage('分数线') },
     ...(import.meta.env.MODE !== 'production' ? toolDevRoutes : []),
+    ...(import.meta.env.MODE !== 'production' ? listProbeRoutes : []),
   ];
 }
