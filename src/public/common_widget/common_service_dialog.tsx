@@ -1,5 +1,6 @@
 import { UIColumn } from '../../brick/ui_flex';
 import { UIImage } from '../../brick/ui_image';
+import { UIStack } from '../../brick/ui_stack';
 import { UIText } from '../../brick/ui_text';
 import { GlobalConfig } from '../../config/global_config';
 import { unawaited } from '../../framework/fire_and_forget';
@@ -45,15 +46,9 @@ export function CommonServiceDialog() {
             textColor={0xffbdbdbd}
             margin={{ left: 0, top: h(8), right: 0, bottom: 0 }}
           />
-          <UIText
-            text="复制QQ号码并添加"
-            fontSize={sp(14)}
-            textColor={0xffffffff}
-            height={h(52)}
+          <UIStack
             alignment={{ x: 0, y: 0 }}
-            backgroundWidget={
-              <UIImage assetName="icon_service_btn_bg.png" fit="fill" width={w(280)} height={h(52)} />
-            }
+            height={h(52)}
             margin={{ left: 0, top: h(20), right: 0, bottom: 0 }}
             onTapUp={() => {
               unawaited(async () => {
@@ -61,7 +56,10 @@ export function CommonServiceDialog() {
                 close();
               }, 'copy service QQ');
             }}
-          />
+          >
+            <UIImage assetName="icon_service_btn_bg.png" fit="fill" width={w(280)} height={h(52)} />
+            <UIText text="复制QQ号码并添加" fontSize={sp(14)} textColor={0xffffffff} />
+          </UIStack>
         </UIColumn>
       </div>
     </div>
