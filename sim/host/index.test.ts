@@ -4,8 +4,8 @@ import { resetAppScope } from '../../src/framework/app_scope';
 import { hostTransport } from '../../src/platform/binding';
 import { SystemNavigator } from '../../src/platform/exit';
 import { setPreferredOrientations, setSystemUIOverlayStyle } from '../../src/platform/system_chrome';
-import { bootSimHost } from '.';
-import { registerControl } from './control';
+import { bootSimHost, SimHostCore } from '.';
+import { controlFor, registerControl } from './control';
 
 beforeEach(() => {
   resetAppScope();
@@ -67,9 +67,12 @@ describe('bootSimHost', () => {
 
 describe('control surface', () => {
   it('takes plug-in entries, also dotted ones; placeholders say what is missing', () => {
+    const bare = controlFor(new SimHostCore());
+    expect(() => bare.finishSplash()).toThrow('ad side is not installed');
+    expect(bare.pendingAds()).toEqual([]);
     const host = bootSimHost();
     const control = window.__simHost!;
-    expect(() => control.finishSplash()).toThrow('ad side is not installed');
+    expect(() => control.finishSplash()).toThrow('no pending splash ad');
     expect(control.pendingAds()).toEqual([]);
     const render = vi.fn();
     registerControl(host, 'feed.render', render);

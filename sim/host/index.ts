@@ -1,6 +1,7 @@
 import { installControl } from './control';
 import { SimHostCore } from './core';
 import { showExitScreen } from './exit_screen';
+import { installOrdelleAds } from './ordelle_ads_host';
 import { readBootScenario, resolveScenario } from './scenario';
 import { showScenarioBanner } from './scenario_banner';
 import { installTarnel } from './tarnel';
@@ -11,6 +12,7 @@ export { SimHostCore } from './core';
 export function createSimHost(scenario: unknown = {}): SimHostCore {
   const core = new SimHostCore(resolveScenario(scenario));
   installTarnel(core);
+  installOrdelleAds(core);
   return core;
 }
 
