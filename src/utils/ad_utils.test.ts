@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimHostCore } from '../../sim/host';
+import { createSimHost, type SimHostCore } from '../../sim/host';
 import { resetAppScope } from '../framework/app_scope';
+import { setHostTransport } from '../platform/binding';
 import { AdUtil, UserRole, userRoleText } from './ad_utils';
-import { startUserStateHost } from './user_state_test_host';
 
 let host: SimHostCore;
 const start = (scenario: unknown) => {
   resetAppScope();
-  host = startUserStateHost(scenario);
+  host = createSimHost(scenario);
+  setHostTransport(host);
 };
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimHostCore } from '../../sim/host';
+import { createSimHost, type SimHostCore } from '../../sim/host';
 import { resetAppScope } from '../framework/app_scope';
+import { setHostTransport } from '../platform/binding';
 import { KeyValueStore } from '../platform/kv_store';
 import { DeviceManager } from './device_manager';
 import { StoreKeys } from './store_keys';
-import { startUserStateHost } from './user_state_test_host';
 import { UserUtil } from './user_util';
 
 const NOW = new Date('2024-06-01T12:00:00Z').getTime();
@@ -18,7 +18,8 @@ async function coldStart(scenario: unknown = {}): Promise<KeyValueStore> {
   host?.dispose();
   resetAppScope();
   const store = await KeyValueStore.getInstance();
-  host = startUserStateHost(scenario);
+  host = createSimHost(scenario);
+  setHostTransport(host);
   return store;
 }
 

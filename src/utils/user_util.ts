@@ -1,6 +1,6 @@
 import { unawaited } from '../framework/fire_and_forget';
 import { RespCenterInfo } from '../generated_code/volunteer_models';
-import { adBridge } from './ad_utils';
+import { GroMoreUtils } from '../ordelle_ads/gromore_utils';
 import { StoreKeys } from './store_keys';
 
 /**
@@ -38,7 +38,7 @@ export class UserUtil {
   /** The stored account is a member, or the temporary membership runs; told to the bridge on every call. */
   static isVip(): boolean {
     const vip = UserUtil.getUserInfoModel()?.isVip === true || UserUtil.isTemporaryVip();
-    unawaited(adBridge.notifyAdIsMember(vip), 'setIsMember');
+    unawaited(GroMoreUtils._getInstance().notifyAdIsMember(vip), 'setIsMember');
     return vip;
   }
 
