@@ -1,4 +1,5 @@
 import type { RouteDef } from '../framework/navigator';
+import { AdBridgeProbePage } from '../pages/dev/ad_bridge_probe_page';
 import { ScaleProbePage } from '../pages/dev/scale_probe_page';
 import { BrickGalleryPage } from '../pages/gallery/brick_gallery_page';
 
@@ -6,4 +7,5 @@ import { BrickGalleryPage } from '../pages/gallery/brick_gallery_page';
 export const devRoutes: readonly RouteDef[] = [
   { name: '/__dev/scale', page: ScaleProbePage },
   { name: '/__dev/gallery', page: BrickGalleryPage },
+  { name: '/__dev/ad-bridge', page: AdBridgeProbePage },
 ];
