@@ -11,8 +11,7 @@ test('the brick gallery draws every asset cleanly', async ({ page }, info) => {
     const app = (window as unknown as { __app: { Nav: { toNamed(n: string): Promise<unknown> } } }).__app;
     void app.Nav.toNamed('/__dev/gallery');
   });
-  const images = page.locator('img');
-  await expect(images.first()).toBeVisible();
+  await expect(page.getByText('ic_launcher.png')).toBeVisible();
   // Scroll through so every lazy image loads, then check each decoded.
   await page.evaluate(async () => {
     for (const el of Array.from(document.querySelectorAll('img'))) {
