@@ -31,7 +31,10 @@ beforeEach(() => {
   resetAppScope();
   host = createSimHost();
   setHostTransport(host);
-  interstitial = vi.spyOn(AdShowFeed, 'onlyShowInterstitial');
+  // Only the asking is counted here; the ad itself closes at once.
+  interstitial = vi
+    .spyOn(AdShowFeed, 'onlyShowInterstitial')
+    .mockImplementation(async ({ callback } = {}) => callback?.());
 });
 
 afterEach(() => {

@@ -152,7 +152,8 @@ describe('生成志愿', () => {
     await openTab();
     await fillIn();
     const send = vi.spyOn(ApiService, 'getMatchSchoolList').mockResolvedValue(answer);
-    const reward = vi.spyOn(AdShowFeed, 'onlyShowReward');
+    // The video closes at once, as a skipped one does.
+    const reward = vi.spyOn(AdShowFeed, 'onlyShowReward').mockImplementation(async (onClose) => onClose());
     await user().click(screen.getByText('生成志愿'));
     expect(await screen.findByText('result page')).toBeInTheDocument();
     expect(reward).toHaveBeenCalledOnce();
