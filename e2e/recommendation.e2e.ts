@@ -19,11 +19,36 @@ const dashRow = expected.dash_list.find((row) => {
   return !!school?.phone && school.detail.replace(/<[^>]*>/g, '').trim().length > 170;
 });
 
-/** Cold start, then the tool tab on its own page. */
+const interstitialCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__simHost.calls('showInterstitialAd').length);
+
+/** Waits until `count` interstitials were asked for and every ad has ended. */
+async function interstitialsDone(page: Page, count: number) {
+  await expect.poll(() => interstitialCalls(page), { timeout: 15_000 }).toBe(count);
+  await expect
+    .poll(() => page.evaluate(() => window.__simHost!.pendingAds().length), { timeout: 15_000 })
+    .toBe(0);
+}
+
+/**
+ * A new user's first start on a normal day (ads load and close by themselves): consent, the splash ad,
+ * the start-up interstitial, then the guide's "去填报" and its video lead to the tool tab.
+ */
 async function openToolTab(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('正在加载中...')).toBeVisible();
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.Nav.toNamed('/__dev/tool'));
+  await page.getByText('已阅读并同意').click();
+  await page.getByText('去填报').click({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: '智能志愿' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await interstitialsDone(page, 2);
+  await expect(page.getByText('生成志愿')).toBeVisible();
+}
+
+/** A returning user (consent and guide stored) taps the tool tab. */
+async function openToolTabAgain(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '智能志愿' }).click({ timeout: 15_000 });
   await expect(page.getByText('生成志愿')).toBeVisible();
 }
 
@@ -110,10 +135,18 @@ test.describe('recommendation', () => {
   });
 
   test.describe('with a temporary membership', () => {
-    test.use({ seed: { temporary_vip_expire_time: Date.now() + 10 * 60 * 1000 } });
+    test.use({
+      scenario: { preset: 'instant' },
+      seed: {
+        privacy_accept: true,
+        isShowTemporaryGuide: true,
+        temporary_vip_expire_time: Date.now() + 10 * 60 * 1000,
+      },
+    });
 
     test('goes straight to the results without a video', async ({ page }) => {
-      await openToolTab(page);
+      await openToolTabAgain(page);
+      expect(await interstitialCalls(page)).toBe(0);
       await fillIn(page);
       expect(await generate(page)).toBe(false);
       await expectResults(page);
@@ -142,9 +175,7 @@ test.describe('recommendation', () => {
     await expect.poll(() => failures).toBeLessThan(1);
     await expect(page.getByTestId('modal-loading')).toBeHidden();
     await expect(page.getByText('志愿详情')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)).toBe(
-      '/__dev/tool',
-    );
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)).toBe('/main');
     await expect(page.getByRole('textbox', { name: '高考成绩' })).toHaveValue(String(SCORE));
     // The tab still works: the next try gets its answer.
     await generate(page);

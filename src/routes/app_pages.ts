@@ -1,10 +1,9 @@
 import type { RouteDef } from '../framework/navigator';
-import { listProbeRoutes } from '../pages/dev/list_probe_routes';
-import { toolDevRoutes } from '../pages/dev/tool_dev_routes';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
 import { MinePage } from '../pages/mine/mine_page';
 import { placeholderPage } from '../pages/placeholder_page';
+import { splashControllers } from '../pages/splash/splash_logic';
 import { SplashPage } from '../pages/splash/splash_page';
 import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
 import {
@@ -17,7 +16,7 @@ import { ZeWebViewPage } from '../pages/web/ze_web_view_page';
 /** The route table: every screen of the app by name, in this order. */
 export class AppPages {
   static readonly pages: readonly RouteDef[] = [
-    { name: '/splash', page: SplashPage },
+    { name: '/splash', page: SplashPage, controllers: splashControllers },
     { name: '/main', page: MainPage, controllers: mainControllers },
     { name: '/home', page: HomePage },
     { name: '/mine', page: MinePage },
@@ -32,7 +31,5 @@ export class AppPages {
     { name: '/major/list', page: placeholderPage('找专业') },
     { name: '/major/search', page: placeholderPage('搜索') },
     { name: '/fraction/bar', page: placeholderPage('分数线') },
-    ...(import.meta.env.MODE !== 'production' ? toolDevRoutes : []),
-    ...(import.meta.env.MODE !== 'production' ? listProbeRoutes : []),
   ];
 }

@@ -8,6 +8,7 @@ import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { setHostTransport } from '../../platform/binding';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { StartManager } from '../../public/start_manager/start_manager';
 import { BottomTabModel } from './bottom_tab_model';
 import { BottomTabType } from './bottom_tab_type';
 import { MainLogic } from './main_logic';
@@ -31,6 +32,8 @@ beforeEach(() => {
   resetAppScope();
   host = createSimHost();
   setHostTransport(host);
+  // The tab rules alone: the start-up chain has its own tests.
+  vi.spyOn(StartManager, 'startMain').mockImplementation(() => {});
   // Only the asking is counted here; the ad itself closes at once.
   interstitial = vi
     .spyOn(AdShowFeed, 'onlyShowInterstitial')
@@ -190,7 +193,7 @@ describe('MainLogic on a return to the foreground', () => {
 
 describe('MainLogic start', () => {
   it('runs the start-up hook once, and a second main page finds the same controller', () => {
-    const startMain = vi.spyOn(MainLogic, 'startMain').mockImplementation(() => {});
+    const startMain = vi.spyOn(StartManager, 'startMain').mockImplementation(() => {});
     const logic = openMain();
     void Nav.offAllNamed('/main');
     expect(Registry.find(MainLogic)).toBe(logic);

@@ -4,6 +4,7 @@ import { Nav } from '../../framework/navigator';
 import { OrdelleAds } from '../../ordelle_ads/ordelle_ads';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { StartManager } from '../../public/start_manager/start_manager';
 import { BottomTabModel } from './bottom_tab_model';
 import { BottomTabType } from './bottom_tab_type';
 import { PageController } from './page_controller';
@@ -16,9 +17,6 @@ type CenterInfoFeed = { serverGetCenterInfo?: () => Promise<unknown> };
  * return from the background. Permanent; it observes the app's lifecycle for the whole process.
  */
 export class MainLogic extends Controller {
-  /** The main page's share of the start-up; the start-up code puts its own step here. */
-  static startMain: () => void = () => {};
-
   readonly tabs = BottomTabModel.tabBars;
   currentIndex = 0;
   readonly pageController = new PageController(0);
@@ -27,7 +25,7 @@ export class MainLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this.buildPage(this.currentIndex);
-    MainLogic.startMain();
+    StartManager.startMain();
     this.stopObserving = AppLifecycle.instance.addObserver((state) =>
       unawaited(this.didChangeAppLifecycleState(state), 'main lifecycle'),
     );

@@ -16,6 +16,7 @@ import { MyToast } from '../../utils/my_toast';
 import { StoreKeys } from '../../utils/store_keys';
 import { UserUtil } from '../../utils/user_util';
 import { AdShowFeed } from '../ad_manager/ad_show_feed';
+import { StartManager } from '../start_manager/start_manager';
 import { GuideType } from './guide_type';
 import { VoAdArguments } from './vo_ad_arguments';
 
@@ -31,7 +32,7 @@ async function start(scenario: Record<string, unknown> = {}) {
 
 /** The main page without its start-up chores (they ask for ads of their own). */
 function openMain(): MainLogic {
-  vi.spyOn(MainLogic, 'startMain').mockImplementation(() => {});
+  vi.spyOn(StartManager, 'startMain').mockImplementation(() => {});
   Nav.setRoutes([
     { name: '/main', page: () => null, controllers: () => void Registry.put(MainLogic, { permanent: true }) },
   ]);

@@ -1,0 +1,82 @@
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { createSimHost, type SimHostCore } from '../../../sim/host';
+import { controlFor, type SimHostControl } from '../../../sim/host/control';
+import { BrickKit } from '../../brick';
+import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
+import { resetAppScope } from '../../framework/app_scope';
+import { Nav } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { ToastLayerView } from '../../framework/toast';
+import { setHostTransport } from '../../platform/binding';
+import { KeyValueStore } from '../../platform/kv_store';
+import { AppPages } from '../../routes/app_pages';
+
+export interface TestApp {
+  host: SimHostCore;
+  control: SimHostControl;
+  /** Method names the app sent to the host, in order. */
+  methods(): string[];
+  advance(ms: number): Promise<void>;
+  stack(): string[];
+}
+
+function memoryBackend(seed: Record<string, unknown>) {
+  const map = new Map(Object.entries(seed).map(([k, v]) => [`kv:${k}`, JSON.stringify(v)]));
+  return {
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, v),
+    removeItem: (k: string) => void map.delete(k),
+    key: (i: number) => [...map.keys()][i] ?? null,
+    get length() {
+      return map.size;
+    },
+  };
+}
+
+/**
+ * A cold start on fake timers: a fresh app scope, the simulated host with `scenario`, the store seeded
+ * with `stored`, the asset channel `channel`, and the splash route opened as the app view does.
+ */
+export async function coldStart(
+  scenario: Record<string, unknown> = {},
+  stored: Record<string, unknown> = {},
+  channel = '001',
+): Promise<TestApp> {
+  resetAppScope();
+  const host = createSimHost({ ads: { close: 'manual' }, ...scenario });
+  setHostTransport(host);
+  KeyValueStore.provide(memoryBackend(stored));
+  GlobalConfig.initProductConfig(ProductFlavorType.calculator);
+  BrickKit.init('channel_kesh/assets/drawable', 'channel_kesh/assets');
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) =>
+      String(url).endsWith('project_config.json')
+        ? new Response(JSON.stringify({ channel }), { headers: { 'content-type': 'application/json' } })
+        : new Response('no network here', { status: 503 }),
+    ),
+  );
+  Nav.setRoutes(AppPages.pages);
+  act(() => {
+    render(
+      <>
+        <NavigatorView initialRoute="/splash" />
+        <ToastLayerView />
+      </>,
+    );
+  });
+  const advance = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
+  await advance(0);
+  return {
+    host,
+    control: controlFor(host),
+    methods: () => host.calls().map((c) => c.method),
+    advance,
+    stack: () => Nav.entries.value.map((e) => e.name),
+  };
+}
