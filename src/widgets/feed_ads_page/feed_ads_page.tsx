@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { unawaited } from '../../framework/fire_and_forget';
+import { obs, useRx } from '../../framework/rx';
+import { h } from '../../framework/scaling';
+import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
+import { LogUtil } from '../../ordelle_ads/log_util';
+import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { UserUtil } from '../../utils/user_util';
+import { PersistentPlatformView } from '../persistent_platformview/persistent_platform_view';
+import { GromoreFeedCallback } from './gromore_feed_callback';
+import { GromoreFeedView } from './gromore_feed_view';
+
+/** The height a slot shrinks to when the user closes its ad (not scaled). */
+export const kCancelledHeight = 0.1;
+
+export interface FeedAdsPageProps {
+  /** Called with the slot's new height, in logical pixels. */
+  heightCallback?: (height: number) => void;
+}
+
+/**
+ * One feed-ad slot's state. Its start (the UUID registration and its own check) runs once per slot,
+ * however often the view mounts, so a remount never registers a second view.
+ */
+export class FeedAdsPageState {
+  readonly height = obs(h(1));
+  /** Empty until the slot's UUID is registered with the host. */
+  readonly adUUID = obs('');
+  /** False until the slot's own check has answered. */
+  readonly isShowFeed = obs(false);
+  /** Bumped to rebuild the slot (on a resume). */
+  readonly rebuilds = obs(0);
+  readonly callback = new GromoreFeedCallback({
+    onRenderSuccess: (height) => this.onRenderSuccess(height),
+    onCancel: () => this.onCancel(),
+  });
+  heightCallback?: (height: number) => void;
+  private started = false;
+  private logTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts the slot on its first mount; the returned function ends what the mount began. */
+  mount(): () => void {
+    const stopObserving = AppLifecycle.instance.addObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    if (!this.started) {
+      this.started = true;
+      unawaited(this.loadUUID(), 'feed UUID');
+      unawaited(this.onCheckShowFeedAd(), 'feed check');
+    }
+    return () => {
+      stopObserving();
+      clearTimeout(this.logTimer);
+    };
+  }
+
+  private async loadUUID(): Promise<void> {
+    const uuid = await AdUtil.getFeedUUid();
+    if (uuid !== null) this.adUUID.set(uuid);
+  }
+
+  /** Stored membership, local-clock temporary membership, splash-only mode (always asked), the role. */
+  async onCheckShowFeedAd(): Promise<void> {
+    const member = UserUtil.isVip();
+    const allowed = !member && !UserUtil.isTemporaryVip();
+    const splashOnly = await GroMoreUtils._getInstance().isOnlySplashAd();
+    this.isShowFeed.set(allowed && !splashOnly && AdUtil._instance.userRole !== UserRole.blacklisted);
+  }
+
+  onRenderSuccess(height: number): void {
+    const next = height > 0 ? height : h(1);
+    this.height.set(next);
+    this.heightCallback?.(next);
+    clearTimeout(this.logTimer);
+    this.logTimer = setTimeout(() => LogUtil.d('pxo,controller'), 1000);
+  }
+
+  /** The user closed the ad: the slot all but disappears; the native view stays in place. */
+  onCancel(): void {
+    this.height.set(kCancelledHeight);
+    this.heightCallback?.(kCancelledHeight);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    LogUtil.d(`pxo,state:${state}`);
+    if (state === 'resumed') this.rebuilds.set(this.rebuilds.value + 1);
+  }
+}
+
+/**
+ * A feed-ad slot that decides on its own whether to show: the host's view once the slot's UUID is
+ * registered and its check allows it, as high as the host says the ad rendered.
+ */
+export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
+  const [state] = useState(() => new FeedAdsPageState());
+  state.heightCallback = heightCallback;
+  useEffect(() => state.mount(), [state]);
+  const isShowFeed = useRx(state.isShowFeed);
+  const adUUID = useRx(state.adUUID);
+  const height = useRx(state.height);
+  useRx(state.rebuilds);
+
+  if (!isShowFeed || adUUID === '') return <div data-feed-slot="" style={{ width: 0, height: 0 }} />;
+  return (
+    // The native view is as high as its box, and no higher.
+    <div data-feed-slot={adUUID} style={{ height, overflow: 'hidden' }}>
+      <PersistentPlatformView key={adUUID}>
+        <GromoreFeedView adUUID={adUUID} callback={state.callback} />
+      </PersistentPlatformView>
+    </div>
+  );
+}
