@@ -5,9 +5,9 @@ type SimHost = {
   events(): Array<{ event: { adType: string; action: string; adUUID: string }; delivered: boolean }>;
 };
 
-/** A first run with ads that stay until they are closed; the probe page sends the requests. */
+/** A host whose bridge start leaves the splash page standing, with ads that stay until closed; the probe sends the requests. */
 async function openProbe(page: Page, extra = '') {
-  await page.goto(`/?sim=first-run&sim.ads.close=manual${extra}`);
+  await page.goto(`/?sim=unknown-initAd&sim.ads.close=manual${extra}`);
   await expect(page.getByText('正在加载中...').first()).toBeVisible();
   await page.evaluate(() => {
     const app = (window as unknown as { __app: { Nav: { toNamed(n: string): Promise<unknown> } } }).__app;

@@ -13,18 +13,21 @@ type AppWindow = Window & {
 
 const tabs = ['首页', '智能志愿', '我的'];
 
-/** Cold start, then straight to the main page, as the start-up does once the splash ad has finished. */
+/** A returning user's cold start on a host whose ads end at once: the splash ad leads to the main page. */
 async function openMain(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('正在加载中...')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)).toBe('/splash');
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.Nav.offAllNamed('/main'));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)).toBe('/main');
+  // The start-up chain's interstitial has come and gone.
+  await expect.poll(() => page.evaluate(() => window.__simHost!.calls('showInterstitialAd').length)).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__simHost!.pendingAds().length)).toBe(0);
 }
 
 const pressBack = (page: Page) => page.evaluate(() => window.__simHost!.pressBack());
 
 test.describe('main page', () => {
+  test.use({ scenario: { preset: 'instant' }, seed: { privacy_accept: true, isShowTemporaryGuide: true } });
+
   test('shows the three tabs and switches between them', async ({ page }) => {
     await openMain(page);
     await expect(page.getByRole('tab')).toHaveText(tabs);

@@ -11,6 +11,9 @@ const openProbe = async (page: Page) => {
 };
 
 test.describe('application shell', () => {
+  // The bridge start leaves the splash page standing: nothing covers the probe pages.
+  test.use({ scenario: { preset: 'unknown-initAd' } });
+
   test('a cold start shows the splash view after asking the host for the flavour', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('正在加载中...')).toBeVisible();
