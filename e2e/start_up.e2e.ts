@@ -139,3 +139,15 @@ test.describe('a temporary member', () => {
     await expect(page.getByTestId('simhost-feed')).toHaveCount(0);
   });
 });
+
+test.describe('on a splash page left standing', () => {
+  test.use({ scenario: { preset: 'unknown-initAd' } });
+
+  test('the back key leaves the app, as on any root page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('正在加载中...')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__simHost!.calls('getProjectConfig').length)).toBe(1);
+    await page.evaluate(() => window.__simHost!.pressBack());
+    await expect(page.getByText('应用已退出 (0)')).toBeVisible();
+  });
+});
