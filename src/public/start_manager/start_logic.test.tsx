@@ -164,6 +164,19 @@ describe('the start-up chain on the main page', () => {
     expect(interstitials(app)).toBe(count);
   });
 
+  it('a consent task whose body fails completes as an error, and the chain goes on', async () => {
+    const app = await coldStart(
+      { initAdAnswer: 'startover', faults: { getBusinessId: { kind: 'error', code: 'busy' } } },
+      { isShowTemporaryGuide: true },
+    );
+    await toMain(app);
+    await app.advance(250);
+    await closeInterstitial(app);
+    await app.advance(500);
+    expect(screen.queryByText('不同意')).toBeNull();
+    expect(interstitials(app)).toBe(2);
+  });
+
   it('a temporary member gets no interstitial, and the guide goes to the tool tab without a video', async () => {
     const app = await coldStart(
       { initAdAnswer: 'startover' },

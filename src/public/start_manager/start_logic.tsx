@@ -16,7 +16,8 @@ import { AdShowFeed } from '../ad_manager/ad_show_feed';
 import { CommonGuideDialog } from '../common_widget/common_guide_dialog';
 import { PrivacyDialogExtension } from '../privacy_dialog_extension/privacy_dialog_extension';
 
-export type StartTask = (args: { onNext: () => void }) => void;
+/** A start-up task; the queue completes it as an error when its returned body fails. */
+export type StartTask = (args: { onNext: () => void }) => Promise<void> | void;
 
 /** Delay between the main page opening and the start-up task chain. */
 export const kTaskChainDelayMs = 200;
@@ -125,9 +126,8 @@ export class StartLogic extends Controller {
     queue.onAllDone = () => unawaited(AdShowFeed.serverGetCenterInfo(), 'center info');
   }
 
-  readonly taskInterstitial: StartTask = ({ onNext }) => {
-    unawaited(AdShowFeed.onlyShowInterstitial({ callback: onNext }), 'start-up interstitial');
-  };
+  readonly taskInterstitial: StartTask = ({ onNext }) =>
+    AdShowFeed.onlyShowInterstitial({ callback: onNext });
 
   readonly taskGuide: StartTask = ({ onNext }) => {
     const next = once(onNext);
@@ -143,9 +143,7 @@ export class StartLogic extends Controller {
     );
   };
 
-  readonly taskPrivacy: StartTask = ({ onNext }) => {
-    unawaited(this.onMainShowPrivacyDialog(onNext), 'start-up consent');
-  };
+  readonly taskPrivacy: StartTask = ({ onNext }) => this.onMainShowPrivacyDialog(onNext);
 
   async onMainShowPrivacyDialog(onNext: () => void): Promise<void> {
     const goOn = async () => {
