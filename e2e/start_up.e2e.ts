@@ -37,6 +37,7 @@ test.describe('a new user', () => {
     await closeInterstitial(page);
     // The guide, with its countdown before it can be closed.
     await expect(page.getByText('去填报')).toBeVisible();
+    expect(await page.getByLabel('倒计时').count()).toBe(1);
     await expect(page.getByText(/^[123]$/).first()).toBeVisible();
     await page.locator('img[src*="icon_close_grey.png"]').click({ timeout: 5000 });
     await expect(page.getByText('去填报')).toBeHidden();
@@ -110,7 +111,9 @@ test.describe('a blacklisted user', () => {
     await skipSplash(page);
     await closeInterstitial(page);
     await expect(page.getByText('去填报')).toBeVisible();
-    await expect(page.locator('img[src*="icon_close_grey.png"]')).toBeVisible();
+    // Read once, not retried: a countdown would be over within the retry window.
+    expect(await page.getByLabel('倒计时').count()).toBe(0);
+    expect(await page.locator('img[src*="icon_close_grey.png"]').count()).toBe(1);
     await expect(page.getByTestId('simhost-feed')).toHaveCount(0);
     await expect(page.locator('img[src*="ic_common_play"]')).toHaveCount(0);
     expect(await calls(page, 'showInterstitialAd')).toBe(1);
