@@ -9,9 +9,26 @@ import { MyToast } from '../../utils/my_toast';
 import { ZeSingleModel, ZeSinglePicker } from '../../widgets/ze_single_picker/ze_single_picker';
 import { ZeToolManager } from './tool_manager/tool_manager';
 
-/** Keeps what a score field may hold: ASCII digits only, at most three. */
-export function filterScoreText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 3);
+const kScoreDigits = 3;
+
+/**
+ * Keeps what a score field may hold: ASCII digits only, at most three. Like any length limit, a digit
+ * typed into a full field is refused: cutting the end instead would turn 612 into 961 unnoticed.
+ */
+export function filterScoreText(text: string, previous = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length <= kScoreDigits) return digits;
+  if (previous.length >= kScoreDigits && isInsertionInto(previous, digits)) return previous;
+  return digits.slice(0, kScoreDigits);
+}
+
+/** True when `next` is `previous` with text put in at one place and nothing of it replaced. */
+function isInsertionInto(previous: string, next: string): boolean {
+  if (next.length <= previous.length) return false;
+  for (let i = 0; i <= previous.length; i++) {
+    if (next.startsWith(previous.slice(0, i)) && next.endsWith(previous.slice(i))) return true;
+  }
+  return false;
 }
 
 /** The recommendation tab's controller; permanent, so the input survives tab switches. */

@@ -80,6 +80,17 @@ describe('score field', () => {
     expect(filterScoreText(raw)).toBe(kept);
   });
 
+  it.each([
+    ['a digit typed at the front of a full field', '9612', '612', '612'],
+    ['a digit typed in the middle of a full field', '6912', '612', '612'],
+    ['a digit typed at the end of a full field', '6129', '612', '612'],
+    ['a long paste over the whole text', '98765', '612', '987'],
+    ['a long paste into a shorter text', '698765', '6', '698'],
+    ['a letter typed into a full field', '6a12', '612', '612'],
+  ])('%s: %j after %j keeps %j', (_label, raw, previous, kept) => {
+    expect(filterScoreText(raw, previous)).toBe(kept);
+  });
+
   it('drops letters and signs as they are typed or pasted and keeps three digits', async () => {
     await openTab();
     const u = user();
@@ -92,6 +103,19 @@ describe('score field', () => {
     expect(ZeToolManager._getInstance.score).toBe(987);
     await u.clear(field());
     expect(ZeToolManager._getInstance.score).toBe(0);
+  });
+
+  it('refuses a digit typed into a full field instead of pushing the last one out', async () => {
+    await openTab();
+    const u = user();
+    await u.type(field(), '612');
+    await u.type(field(), '9', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(field().value).toBe('612');
+    expect(ZeToolManager._getInstance.score).toBe(612);
+    await u.type(field(), '4', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(field().value).toBe('612');
+    await u.type(field(), '7', { initialSelectionStart: 0, initialSelectionEnd: 3 });
+    expect(field().value).toBe('7');
   });
 
   it('leaves an input method alone while it composes and filters when it ends', async () => {

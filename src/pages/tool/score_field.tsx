@@ -22,7 +22,7 @@ export function ScoreField({
 
   const commit = (raw: string) => {
     setDraft(null);
-    controller.set(filterScoreText(raw));
+    controller.set(filterScoreText(raw, controller.value));
   };
 
   return (
