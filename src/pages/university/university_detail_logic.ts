@@ -80,6 +80,9 @@ export class UniversityDetailLogic extends Controller {
   }
 
   toggleFold(): void {
+    // Expanding again while the collapse still scrolls stops that scroll: expanding never scrolls.
+    this.cancelScroll?.();
+    this.cancelScroll = undefined;
     this.isExpanded.set(!this.isExpanded.value);
     if (!this.isExpanded.value) this.scrollToTop();
   }

@@ -138,6 +138,27 @@ describe('UniversityDetailPage', () => {
     expect(screen.getByText('展开全部')).toBeInTheDocument();
   });
 
+  it('expanding again while the collapse scrolls stops that scroll', async () => {
+    motion.enabled = true;
+    await openDetail(detail(), { schoolId: 1 });
+    await user().click(screen.getByText('展开全部'));
+    const scroller = screen.getByTestId('university-detail-scroll');
+    scroller.scrollTop = 500;
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      act(() => screen.getByText('收起').click());
+      act(() => vi.advanceTimersByTime(80));
+      act(() => screen.getByText('展开全部').click());
+      const at = scroller.scrollTop;
+      expect(at).toBeGreaterThan(0);
+      act(() => vi.advanceTimersByTime(200));
+      expect(scroller.scrollTop).toBe(at);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByText('收起')).toBeInTheDocument();
+  });
+
   it('expanding does not scroll', async () => {
     await openDetail(detail(), { schoolId: 1 });
     const scroller = screen.getByTestId('university-detail-scroll');
