@@ -39,6 +39,7 @@ export class CollegeLogic extends Controller {
   provinceItems: ZeSingleModel[] = [];
 
   private unlistenScore: (() => void) | undefined;
+  private generating = false;
 
   get manager(): ZeToolManager {
     return ZeToolManager._getInstance;
@@ -89,16 +90,34 @@ export class CollegeLogic extends Controller {
 
   /** The "生成志愿" tap: checks, then the rewarded video, then the request and the result page. */
   async generateCollegeEntrance(): Promise<void> {
-    hideKeyboard(document);
-    // Without a province no request can be made: say so before asking for a video.
-    if (!(await this.ensureProvinces())) {
-      MyToast.show('请选择省份');
-      return;
+    // One recommendation at a time: a second tap before the video covers the screen would otherwise get
+    // its own continuation (the host ends a request made while an ad is busy at once) and a second page.
+    if (this.generating) return;
+    this.generating = true;
+    let handedOver = false;
+    try {
+      hideKeyboard(document);
+      // Without a province no request can be made: say so before asking for a video.
+      if (!(await this.ensureProvinces())) {
+        MyToast.show('请选择省份');
+        return;
+      }
+      if (!this.manager.canGenerated()) return;
+      // A duplicate close report must not send a second request or open a second page.
+      const onClose = once(() =>
+        unawaited(
+          this.requestAndOpen().finally(() => {
+            this.generating = false;
+          }),
+          'college generate',
+        ),
+      );
+      await AdShowFeed.onlyShowReward(onClose);
+      // From here the continuation clears the flag once the request is done.
+      handedOver = true;
+    } finally {
+      if (!handedOver) this.generating = false;
     }
-    if (!this.manager.canGenerated()) return;
-    // A duplicate close report must not send a second request or open a second page.
-    const onClose = once(() => unawaited(this.requestAndOpen(), 'college generate'));
-    await AdShowFeed.onlyShowReward(onClose);
   }
 
   private async requestAndOpen(): Promise<void> {

@@ -228,6 +228,25 @@ describe('生成志愿', () => {
     expect(field().value).toBe('612');
   });
 
+  it('a second tap before the video closes asks for nothing more; after it, a new tap works', async () => {
+    await openTab();
+    await fillIn();
+    vi.spyOn(ApiService, 'getMatchSchoolList').mockResolvedValue(answer);
+    let close: () => void = () => {};
+    const reward = vi.spyOn(AdShowFeed, 'onlyShowReward').mockImplementation(async (onClose) => {
+      close = onClose;
+    });
+    await user().click(screen.getByText('生成志愿'));
+    await user().click(screen.getByText('生成志愿'));
+    expect(reward).toHaveBeenCalledOnce();
+    act(() => close());
+    await screen.findByText('result page');
+    await act(async () => {});
+    act(() => Nav.back());
+    await user().click(screen.getByText('生成志愿'));
+    expect(reward).toHaveBeenCalledTimes(2);
+  });
+
   it('no request goes out before the video closes', async () => {
     await openTab();
     await fillIn();
