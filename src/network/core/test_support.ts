@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { resetAppScope } from '../../framework/app_scope';
 import { ProjectConfig } from '../../ordelle_ads/project_config';
-import { type KeyValueBackend, KeyValueStore } from '../../platform/kv_store';
+import { KeyValueStore } from '../../platform/kv_store';
+import { memoryBackend } from '../../platform/memory_backend';
 
 /** The test build's own values (the same as .env.test). */
 export const TEST_ENV = {
@@ -12,19 +13,6 @@ export const TEST_ENV = {
   VITE_PASSWORD_SALT: 'TESTSALT',
   VITE_API_BASE_URL: 'https://api.example.test/api',
 };
-
-function memoryBackend(): KeyValueBackend {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
 
 /** A fresh app with the configuration, the native project configuration and an empty store. */
 export async function setUpApi(

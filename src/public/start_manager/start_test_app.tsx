@@ -9,7 +9,8 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { ToastLayerView } from '../../framework/toast';
 import { setHostTransport } from '../../platform/binding';
-import { KeyValueStore } from '../../platform/kv_store';
+import { KeyValueStore, type StoredValue } from '../../platform/kv_store';
+import { memoryBackend } from '../../platform/memory_backend';
 import { AppPages } from '../../routes/app_pages';
 
 export interface TestApp {
@@ -21,26 +22,13 @@ export interface TestApp {
   stack(): string[];
 }
 
-function memoryBackend(seed: Record<string, unknown>) {
-  const map = new Map(Object.entries(seed).map(([k, v]) => [`kv:${k}`, JSON.stringify(v)]));
-  return {
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, v),
-    removeItem: (k: string) => void map.delete(k),
-    key: (i: number) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
-
 /**
  * A cold start on fake timers: a fresh app scope, the simulated host with `scenario`, the store seeded
  * with `stored`, the asset channel `channel`, and the splash route opened as the app view does.
  */
 export async function coldStart(
   scenario: Record<string, unknown> = {},
-  stored: Record<string, unknown> = {},
+  stored: Record<string, StoredValue> = {},
   channel = '001',
 ): Promise<TestApp> {
   resetAppScope();
