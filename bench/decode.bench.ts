@@ -3,7 +3,7 @@ import { GlobalConfig, ProductFlavorType } from '../src/config/global_config';
 import { registerGenerated } from '../src/generated_code/generated_mapping';
 import { RespSchoolListResp } from '../src/generated_code/volunteer_models';
 import { CommonConverter } from '../src/network/core/common_converter';
-import { encryptBody, TEST_ENV } from '../src/network/core/test_support';
+import { encryptBody, TEST_ENV } from '../test/support/network';
 
 // Response decode throughput (Base64 + AES + parse + model decode) against bare JSON.parse of the same
 // plain text: the ratio between the two is the budget figure, independent of the machine's speed.

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialog, setUpApp, stack } from '../../../test/support/app';
 import { Nav } from '../../framework/navigator';
-import { openDialog, setUpApp, stack } from '../../public/common_widget/test_support';
 import { VoWebPage } from '../../public/vo_web_page/vo_web_page';
 import type { PrivacyCommonDialogProps } from './privacy_common_dialog';
 import { kOneTapCloseMs, PrivacyDialog6 } from './privacy_dialog6';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpApi } from '../../../test/support/network';
 import { CurrentChannel } from '../../config/current_channel';
 import { PackageInfo } from '../../platform/package_info';
 import { BasePostHeaderInterceptor } from './base_post_header_interceptor';
 import { CommonConverter } from './common_converter';
 import type { RestRequest } from './rest_client';
-import { setUpApi } from './test_support';
 
 // Expected signatures computed outside JavaScript: printf '%s' '<signed text>' | md5sum
 const SIGNATURES: Array<[string, Record<string, unknown>, string]> = [

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptBody, type Reply, setUpApi, stubFetch } from '../../../test/support/network';
 import { ReqEmpty, RespSchoolListResp } from '../../generated_code/volunteer_models';
 import { ApiService } from '../services/api_service';
 import { CommonConverter } from './common_converter';
 import { ErrorDisplay } from './error_display';
 import { REQUEST_TIMEOUT_MS } from './rest_client';
-import { encryptBody, type Reply, setUpApi, stubFetch } from './test_support';
 
 const OK_LIST = '{"code":200,"msg":"ok","data":{"list":[{"id":1,"name":"清华大学"}]}}';
 const ONE_ROW =

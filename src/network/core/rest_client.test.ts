@@ -1,10 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApi, TEST_ENV } from '../../../test/support/network';
 import { RespSchoolListResp } from '../../generated_code/volunteer_models';
 import { ApiService } from '../services/api_service';
 import { decodeBody, setHeader } from './rest_client';
-import { setUpApi, TEST_ENV } from './test_support';
 
 describe('decodeBody', () => {
   const utf8 = new TextEncoder().encode('清华é');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptBody, setUpApi, stubFetch, TEST_ENV } from '../../../test/support/network';
 import { generatedMapping } from '../../generated_code/generated_mapping';
 import { model, text } from '../../generated_code/model_kit';
 import { Swagger } from '../../generated_code/swagger';
@@ -15,7 +16,6 @@ import {
 } from '../../generated_code/volunteer_models';
 import { AppChopperClient } from '../core/app_chopper_client';
 import { ErrorDisplay } from '../core/error_display';
-import { encryptBody, setUpApi, stubFetch, TEST_ENV } from '../core/test_support';
 import { ApiService } from './api_service';
 
 const BASE = TEST_ENV.VITE_API_BASE_URL;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandInServer, startStandIn } from '../../../sim/api/standalone';
+import { setUpApi, TEST_ENV } from '../../../test/support/network';
 import { ProjectConfig } from '../../ordelle_ads/project_config';
 import { ErrorDisplay } from '../core/error_display';
-import { setUpApi, TEST_ENV } from '../core/test_support';
 import { ApiService } from './api_service';
 
 // The client against the stand-in server over real HTTP: both halves were written apart, so this is where

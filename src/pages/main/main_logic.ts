@@ -3,6 +3,7 @@ import { unawaited } from '../../framework/fire_and_forget';
 import { Nav } from '../../framework/navigator';
 import { OrdelleAds } from '../../ordelle_ads/ordelle_ads';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
+import { GuideTabSwitch } from '../../public/ad_arguments/guide_tab_switch';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { StartManager } from '../../public/start_manager/start_manager';
 import { BottomTabModel } from './bottom_tab_model';
@@ -25,6 +26,8 @@ export class MainLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this.buildPage(this.currentIndex);
+    GuideTabSwitch.instance.toToolTab = () =>
+      this.switchTab(BottomTabType.tool, { ignoreInterstitial: true });
     StartManager.startMain();
     this.stopObserving = AppLifecycle.instance.addObserver((state) =>
       unawaited(this.didChangeAppLifecycleState(state), 'main lifecycle'),
@@ -33,6 +36,7 @@ export class MainLogic extends Controller {
 
   override onClose(): void {
     this.stopObserving?.();
+    GuideTabSwitch.instance.toToolTab = null;
     super.onClose();
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { controlFor } from '../../../sim/host/control';
+import { TEST_ENV } from '../../../test/support/network';
 import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { resetAppScope } from '../../framework/app_scope';
 import { Registry } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { w } from '../../framework/scaling';
-import { TEST_ENV } from '../../network/core/test_support';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { BottomTabType } from '../../pages/main/bottom_tab_type';
 import { MainLogic } from '../../pages/main/main_logic';

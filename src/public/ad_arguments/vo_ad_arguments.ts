@@ -1,14 +1,12 @@
 import { appScope } from '../../framework/app_scope';
-import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { once } from '../../framework/once';
 import { w } from '../../framework/scaling';
-import { BottomTabType } from '../../pages/main/bottom_tab_type';
-import { MainLogic } from '../../pages/main/main_logic';
 import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_util';
 import { AdAccountAbstract } from '../abstract/ad_account_abstract';
 import { AdShowFeed } from '../ad_manager/ad_show_feed';
+import { GuideTabSwitch } from './guide_tab_switch';
 import { GuideType } from './guide_type';
 import { VoAdCommonPlayerModel } from './vo_ad_common_player_model';
 
@@ -82,11 +80,9 @@ export class VoAdArguments {
     }
     switch (this.guideType) {
       case GuideType.normal:
-        if (Registry.isRegistered(MainLogic)) {
-          unawaited(
-            Registry.find(MainLogic).switchTab(BottomTabType.tool, { ignoreInterstitial: true }),
-            'guide tab switch',
-          );
+        {
+          const toToolTab = GuideTabSwitch.instance.toToolTab;
+          if (toToolTab) unawaited(toToolTab(), 'guide tab switch');
         }
         onNext();
         return;

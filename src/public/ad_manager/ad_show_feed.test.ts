@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { AD_EVENT_CHANNEL, controlFor } from '../../../sim/host/control';
+import { setUpApi, stubFetch, TEST_ENV } from '../../../test/support/network';
 import { CurrentChannel } from '../../config/current_channel';
 import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { resetAppScope } from '../../framework/app_scope';
 import { Registry } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
-import { setUpApi, stubFetch, TEST_ENV } from '../../network/core/test_support';
 import { ApiService } from '../../network/services/api_service';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { setHostTransport } from '../../platform/binding';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialog, setUpApp, stack } from '../../../test/support/app';
 import { Nav } from '../../framework/navigator';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { CommonGuideDialog } from './common_guide_dialog';
-import { openDialog, setUpApp, stack } from './test_support';
 
 beforeEach(() => {
   vi.useFakeTimers();

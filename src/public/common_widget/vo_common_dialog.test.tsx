@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDialog, setUpApp, stack } from '../../../test/support/app';
 import { Nav } from '../../framework/navigator';
-import { openDialog, setUpApp, stack } from './test_support';
 import { VoCommonDialog } from './vo_common_dialog';
 
 beforeEach(() => setUpApp());

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialog, setUpApp, stack } from '../../../test/support/app';
 import { Clipboard } from '../../platform/clipboard';
 import { CommonBanner } from './common_banner';
 import { CommonEmptyWidget } from './common_empty_widget';
 import { CommonServiceDialog } from './common_service_dialog';
-import { openDialog, setUpApp, stack } from './test_support';
 import { VoCancelButton, VoGradientButton, VoWidget } from './vo_widget';
 
 afterEach(cleanup);

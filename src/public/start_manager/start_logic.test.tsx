@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coldStart, type TestApp } from '../../../test/support/start_app';
 import { Registry } from '../../framework/controller';
 import { MainLogic } from '../../pages/main/main_logic';
 import { StoreKeys } from '../../utils/store_keys';
-import { coldStart, type TestApp } from './start_test_app';
 
 beforeEach(() => {
   vi.useFakeTimers();

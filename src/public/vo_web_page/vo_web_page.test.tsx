@@ -1,8 +1,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpApp } from '../../../test/support/app';
 import { Nav } from '../../framework/navigator';
 import { ProjectConfig } from '../../ordelle_ads/project_config';
-import { setUpApp } from '../common_widget/test_support';
 import { kFilingWebsite, VoWebPage } from './vo_web_page';
 
 const links = {

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createSimHost, type SimHostCore } from '../../../sim/host';
-import { controlFor, type SimHostControl } from '../../../sim/host/control';
-import { BrickKit } from '../../brick';
-import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
-import { resetAppScope } from '../../framework/app_scope';
-import { Nav } from '../../framework/navigator';
-import { NavigatorView } from '../../framework/navigator_view';
-import { ToastLayerView } from '../../framework/toast';
-import { setHostTransport } from '../../platform/binding';
-import { KeyValueStore, type StoredValue } from '../../platform/kv_store';
-import { memoryBackend } from '../../platform/memory_backend';
-import { AppPages } from '../../routes/app_pages';
+import { createSimHost, type SimHostCore } from '../../sim/host';
+import { controlFor, type SimHostControl } from '../../sim/host/control';
+import { BrickKit } from '../../src/brick';
+import { GlobalConfig, ProductFlavorType } from '../../src/config/global_config';
+import { resetAppScope } from '../../src/framework/app_scope';
+import { Nav } from '../../src/framework/navigator';
+import { NavigatorView } from '../../src/framework/navigator_view';
+import { ToastLayerView } from '../../src/framework/toast';
+import { setHostTransport } from '../../src/platform/binding';
+import { KeyValueStore, type StoredValue } from '../../src/platform/kv_store';
+import { memoryBackend } from '../../src/platform/memory_backend';
+import { AppPages } from '../../src/routes/app_pages';
 
 export interface TestApp {
   host: SimHostCore;

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
-import { resetAppScope } from '../../framework/app_scope';
-import { Nav } from '../../framework/navigator';
-import { NavigatorView, usePageArguments } from '../../framework/navigator_view';
-import { type OverlayOptions, type OverlayRef, showDialog } from '../../framework/overlays';
-import { ToastLayerView } from '../../framework/toast';
-import { ProjectConfig } from '../../ordelle_ads/project_config';
+import { GlobalConfig, ProductFlavorType } from '../../src/config/global_config';
+import { resetAppScope } from '../../src/framework/app_scope';
+import { Nav } from '../../src/framework/navigator';
+import { NavigatorView, usePageArguments } from '../../src/framework/navigator_view';
+import { type OverlayOptions, type OverlayRef, showDialog } from '../../src/framework/overlays';
+import { ToastLayerView } from '../../src/framework/toast';
+import { ProjectConfig } from '../../src/ordelle_ads/project_config';
 
 function WebStub() {
   const args = usePageArguments();

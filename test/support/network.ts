@@ -1,10 +1,10 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { vi } from 'vitest';
-import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
-import { resetAppScope } from '../../framework/app_scope';
-import { ProjectConfig } from '../../ordelle_ads/project_config';
-import { KeyValueStore } from '../../platform/kv_store';
-import { memoryBackend } from '../../platform/memory_backend';
+import { GlobalConfig, ProductFlavorType } from '../../src/config/global_config';
+import { resetAppScope } from '../../src/framework/app_scope';
+import { ProjectConfig } from '../../src/ordelle_ads/project_config';
+import { KeyValueStore } from '../../src/platform/kv_store';
+import { memoryBackend } from '../../src/platform/memory_backend';
 
 /** The test build's own values (the same as .env.test). */
 export const TEST_ENV = {
