@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil, segmentationLog } from './log_util';
 
 describe('segmentationLog', () => {
@@ -20,6 +20,8 @@ describe('segmentationLog', () => {
 });
 
 describe('LogUtil.d', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it('frames the message with an empty line inside each frame line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     LogUtil.d('hello');
@@ -29,5 +31,12 @@ describe('LogUtil.d', () => {
     expect(lines[2]).toBe('hello');
     expect(lines[3]).toBe('');
     expect(lines[0]).not.toBe(lines[4]);
+  });
+
+  it('prints nothing in a production build', () => {
+    vi.stubEnv('MODE', 'production');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    LogUtil.d('hello');
+    expect(log).not.toHaveBeenCalled();
   });
 });

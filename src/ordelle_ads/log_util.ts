@@ -23,7 +23,9 @@ export function segmentationLog(message: string): string[] {
 }
 
 export const LogUtil = {
+  /** Development and test builds only: a production build prints nothing (and drops the code). */
   d(message: unknown): void {
+    if (import.meta.env.MODE === 'production') return;
     const text = typeof message === 'string' ? message : String(message);
     console.log(startLine);
     console.log('');
