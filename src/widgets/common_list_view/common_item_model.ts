@@ -14,4 +14,9 @@ export class CommonItemModel<T> {
   static ad<T>(): CommonItemModel<T> {
     return new CommonItemModel<T>(null, true);
   }
+
+  /** This ad row allowed to load, as a new row: a view that builds each row once sees the change. */
+  released(): CommonItemModel<T> {
+    return new CommonItemModel<T>(this.items, this.isAd, true);
+  }
 }

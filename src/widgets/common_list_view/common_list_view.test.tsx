@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeIntersectionObserver } from '../../../test/support/observers';
 import { resetAppScope } from '../../framework/app_scope';
 import { ADWidget, type FeedViewOptions } from '../../public/ad_manager/ad_widget';
 import { CommonListView, type CommonListViewProps } from './common_list_view';
@@ -20,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function listOf(items: string[], happenCount = 3) {
@@ -78,6 +80,68 @@ describe('CommonListView rows', () => {
     expect(() => renderList({ controller: listOf(['a']), enableRefresh: true })).toThrow(
       'The refresh controller is null.',
     );
+  });
+});
+
+describe('CommonListView builds each row once', () => {
+  it('builds only the new rows of an appended page, and again all of them for a new builder', () => {
+    const controller = listOf(['1', '2', '3', '4', '5', '6']);
+    const built: string[] = [];
+    const itemBuilder = (item: string, index: number) => {
+      built.push(item);
+      return <p>{`${item}#${index}`}</p>;
+    };
+    const view = renderList({ controller, itemBuilder });
+    expect(built).toEqual(['1', '2', '3', '4', '5', '6']);
+    built.length = 0;
+    act(() => controller.addAll(['7', '8', '9']));
+    expect(built).toEqual(['7', '8', '9']);
+    expect(shown().slice(-4)).toEqual(['7#6', '8#7', '9#8', 'AD']);
+    built.length = 0;
+    view.rerender(
+      <CommonListView<string>
+        controller={controller}
+        itemBuilder={(item, index) => itemBuilder(item, index)}
+        emptyBuilder={() => null}
+      />,
+    );
+    expect(built).toHaveLength(9);
+  });
+
+  it('on a release builds the released ad rows and nothing else', () => {
+    vi.useFakeTimers();
+    const controller = listOf(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const built: string[] = [];
+    renderList({
+      controller,
+      itemBuilder: (item) => {
+        built.push(item);
+        return <p>{item}</p>;
+      },
+    });
+    built.length = 0;
+    act(() => feeds[0].heightCallback?.(250));
+    act(() => vi.advanceTimersByTime(kAdReleaseDelayMs));
+    expect(feeds).toHaveLength(3);
+    expect(built).toEqual([]);
+  });
+});
+
+describe('CommonListView ad rows with an IntersectionObserver', () => {
+  it('builds a feed ad only when its row comes near the view, all rows sharing one observer', () => {
+    const io = fakeIntersectionObserver();
+    const controller = new CommonListViewController<string>({ happenCount: 2, originalFeedIndex: 1 });
+    controller.addAll(['a', 'b', 'c', 'd']);
+    renderList({ controller });
+    const adRows = [...document.querySelectorAll('[data-list-row="ad"]')];
+    expect(adRows).toHaveLength(2);
+    expect(feeds).toHaveLength(0);
+    expect(io.observers()).toHaveLength(1);
+    expect(io.observers()[0].options.rootMargin).toBe('250px 0px');
+    act(() => io.intersect(adRows[1]));
+    expect(feeds).toHaveLength(1);
+    expect(io.watched(adRows[1])).toBe(false);
+    expect(io.watched(adRows[0])).toBe(true);
   });
 });
 
@@ -190,5 +254,51 @@ describe('CommonListView load more', () => {
       refreshController: new RefreshController(),
     });
     expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+});
+
+describe('CommonListView load more with an IntersectionObserver', () => {
+  function setUp() {
+    const io = fakeIntersectionObserver();
+    const rc = new RefreshController();
+    const onLoading = vi.fn();
+    renderList({ controller: listOf(['a', 'b']), enableRefresh: true, refreshController: rc, onLoading });
+    const scroller = document.querySelector('[data-list-scroll]')!;
+    const footer = document.querySelector('[data-load-status]')!;
+    // A read of the layout would see a list at its end.
+    for (const key of ['scrollHeight', 'scrollTop', 'clientHeight'])
+      Object.defineProperty(scroller, key, { configurable: true, value: 0 });
+    return { io, rc, onLoading, scroller, footer };
+  }
+
+  it('loads when the footer comes into view after the list moved, in either order', () => {
+    const { io, rc, onLoading, scroller, footer } = setUp();
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => io.intersect(footer));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The page arrived and pushed the footer away; the user scrolls back to it.
+    act(() => rc.loadComplete());
+    act(() => io.intersect(footer, false));
+    act(() => io.intersect(footer));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not load for a footer in view until the list is moved, and then once per move', () => {
+    const { io, rc, onLoading, scroller, footer } = setUp();
+    act(() => io.intersect(footer));
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.wheel(scroller, { deltaY: -40 });
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 370 }] });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => rc.loadComplete());
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { insetsCss } from '../../brick/decoration';
 import { EdgeInsets } from '../../brick/types';
 import { useRx } from '../../framework/rx';
@@ -31,23 +40,62 @@ export interface CommonListViewProps<T> {
 /** Rows far outside the view build their feed ad only when they come this close (the list's cache). */
 const kCacheExtent = 250;
 
-/** True once the element has come within the cache extent of its scrolling view. */
-function useNearViewport(ref: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { root: el.closest('[data-list-scroll]'), rootMargin: `${kCacheExtent}px 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref, near]);
-  return near;
+/**
+ * One IntersectionObserver for all ad rows of a list: each row is told once that it came within the
+ * cache extent of the scrolling view, and is no longer watched after that.
+ */
+class NearViewport {
+  private observer: IntersectionObserver | null = null;
+  private root: Element | null = null;
+  private readonly waiting = new Map<Element, () => void>();
+
+  /** Calls `onNear` once `el` is near the view (at once without IntersectionObserver). */
+  watch(el: HTMLElement, onNear: () => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') {
+      onNear();
+      return () => {};
+    }
+    const root = el.closest('[data-list-scroll]');
+    if (!this.observer || this.root !== root) {
+      // The list went empty and came back: a new scrolling view.
+      this.observer?.disconnect();
+      this.root = root;
+      this.observer = new IntersectionObserver((entries) => this.onEntries(entries), {
+        root,
+        rootMargin: `${kCacheExtent}px 0px`,
+      });
+      for (const waiting of this.waiting.keys()) this.observer.observe(waiting);
+    }
+    this.waiting.set(el, onNear);
+    this.observer.observe(el);
+    return () => this.forget(el);
+  }
+
+  private onEntries(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      const onNear = this.waiting.get(entry.target);
+      this.forget(entry.target);
+      onNear?.();
+    }
+  }
+
+  private forget(el: Element): void {
+    if (!this.waiting.delete(el)) return;
+    this.observer?.unobserve(el);
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.waiting.clear();
+  }
 }
+
+/** Each row keeps its own margins, so spacing is the same inside a run and across two of them. */
+const rowBox: CSSProperties = { display: 'flow-root' };
+
+const NearViewportContext = createContext<NearViewport | null>(null);
 
 function AdRow<T>({
   row,
@@ -59,7 +107,13 @@ function AdRow<T>({
   runSpacing: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(box);
+  const nearViewport = useContext(NearViewportContext);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !nearViewport) return;
+    return nearViewport.watch(el, () => setNear(true));
+  }, [nearViewport]);
   // Each height report starts its own wait; all of them end with the row's view.
   const [waits] = useState(() => ({ live: true, cancels: new Set<() => void>() }));
   useEffect(() => {
@@ -74,27 +128,38 @@ function AdRow<T>({
     if (waits.live) waits.cancels.add(controller.onAdHeight(row));
   });
   return (
-    <div ref={box} data-list-row="ad" style={{ width: '100%', minHeight: near ? undefined : 1 }}>
+    <div ref={box} data-list-row="ad" style={{ ...rowBox, width: '100%', minHeight: near ? undefined : 1 }}>
       {near &&
         ADWidget.getVisibilityFeedView({ heightCallback, margin: EdgeInsets.only({ bottom: runSpacing }) })}
     </div>
   );
 }
 
-function Row<T>({ row, props }: { row: CommonItemModel<T>; props: CommonListViewProps<T> }) {
-  const { controller, runSpacing = 0 } = props;
+interface RowProps<T> {
+  row: CommonItemModel<T>;
+  controller: CommonListViewController<T>;
+  itemBuilder: CommonListViewProps<T>['itemBuilder'];
+  insertWidget: CommonListViewProps<T>['insertWidget'];
+  runSpacing: number;
+}
+
+/**
+ * One row, built once: rows are never changed in place (a released ad row is a new row), so a row
+ * builds again only when the caller gives new builders or a new spacing.
+ */
+const Row = memo(function Row<T>({ row, controller, itemBuilder, insertWidget, runSpacing }: RowProps<T>) {
   if (!row.isAd) {
     const item = row.items![0];
     return (
-      <div data-list-row="data" style={{ marginBottom: runSpacing }}>
-        {props.itemBuilder(item, controller.indexOf(item))}
+      <div data-list-row="data" style={{ ...rowBox, marginBottom: runSpacing }}>
+        {itemBuilder(item, controller.indexOf(item))}
       </div>
     );
   }
-  if (props.insertWidget) return <>{props.insertWidget()}</>;
+  if (insertWidget) return <>{insertWidget()}</>;
   if (!row.loadNow) return null;
   return <AdRow row={row} controller={controller} runSpacing={runSpacing} />;
-}
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /** Stable React keys for rows: a row keeps its key (and its feed ad) while it stays in the list. */
 function useRowKeys<T>(): (row: CommonItemModel<T>) => number {
@@ -107,6 +172,73 @@ function useRowKeys<T>(): (row: CommonItemModel<T>) => number {
     }
     return key;
   };
+}
+
+/**
+ * Rows are drawn in runs of this many, each run in a box of its own that contains its paint: when one
+ * row changes (an ad arrives) the browser lays out and repaints that run and only moves the others,
+ * instead of walking every row of a long list. The clip margin leaves rows' shadows uncut.
+ */
+const kRunLength = 20;
+const runStyle: CSSProperties = { contain: 'paint' };
+
+interface RunProps<T> extends Omit<RowProps<T>, 'row'> {
+  rows: readonly CommonItemModel<T>[];
+  keyOf: (row: CommonItemModel<T>) => number;
+}
+
+function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
+  return (
+    a.controller === b.controller &&
+    a.itemBuilder === b.itemBuilder &&
+    a.insertWidget === b.insertWidget &&
+    a.runSpacing === b.runSpacing &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, i) => row === b.rows[i])
+  );
+}
+
+/** A run of rows, built again only when one of its rows was replaced or added. */
+const Run = memo(function Run<T>({ rows, keyOf, ...rest }: RunProps<T>) {
+  return (
+    <div style={runStyle}>
+      {rows.map((row) => (
+        <Row key={keyOf(row)} row={row} {...rest} />
+      ))}
+    </div>
+  );
+}, sameRun) as <T>(props: RunProps<T>) => ReactNode;
+
+function runsOf<T>(rows: readonly CommonItemModel<T>[]): CommonItemModel<T>[][] {
+  const runs: CommonItemModel<T>[][] = [];
+  for (let i = 0; i < rows.length; i += kRunLength) runs.push(rows.slice(i, i + kRunLength));
+  return runs;
+}
+
+/**
+ * Whether the footer `el` is in the scrolling view, seen through an IntersectionObserver so that
+ * scrolling reads no layout; `onEnter` runs each time it comes into view. Null without an observer.
+ */
+function useFooterInView(el: HTMLElement | null, onEnter: () => void): () => boolean | null {
+  const inView = useRef(false);
+  const latest = useRef(onEnter);
+  latest.current = onEnter;
+  useEffect(() => {
+    inView.current = false;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const now = entries[entries.length - 1].isIntersecting;
+        const was = inView.current;
+        inView.current = now;
+        if (now && !was) latest.current();
+      },
+      { root: el.closest('[data-list-scroll]') },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return () => (typeof IntersectionObserver === 'undefined' ? null : inView.current);
 }
 
 function RefreshWrapper<T>({
@@ -122,17 +254,31 @@ function RefreshWrapper<T>({
   const outcome = useRx(rc.headerStatus);
   const { onRefresh, onLoading } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const [footerBox, setFooterBox] = useState<HTMLDivElement | null>(null);
   const touchY = useRef<number | null>(null);
+  // A load waits for the user to move the list since the last one (or since the list came).
+  const moved = useRef(false);
 
   const load = () => {
     if (onLoading) rc.runLoading(onLoading);
   };
-  const checkEnd = () => {
-    const el = scroller.current;
-    if (!el || !onLoading) return;
+  const loadAtEnd = () => {
     const status = rc.footerStatus.value;
-    if (status !== 'idle' && status !== 'canLoading') return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= kIndicatorHeight) load();
+    if (!onLoading || (status !== 'idle' && status !== 'canLoading')) return;
+    moved.current = false;
+    load();
+  };
+  const footerInView = useFooterInView(footerBox, () => {
+    if (moved.current) loadAtEnd();
+  });
+  const onMove = () => {
+    moved.current = true;
+    const seen = footerInView();
+    if (seen === true) loadAtEnd();
+    else if (seen === null) {
+      const el = scroller.current;
+      if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= kIndicatorHeight) loadAtEnd();
+    }
   };
 
   return (
@@ -140,9 +286,9 @@ function RefreshWrapper<T>({
       ref={scroller}
       data-list-scroll=""
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      onScroll={checkEnd}
+      onScroll={onMove}
       onWheel={(e) => {
-        if (e.deltaY > 0) checkEnd();
+        if (e.deltaY > 0) onMove();
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;
@@ -150,7 +296,7 @@ function RefreshWrapper<T>({
       onTouchMove={(e) => {
         const y = e.touches[0]?.clientY;
         // Dragging up at the end of a list too short to scroll.
-        if (touchY.current !== null && y !== undefined && touchY.current - y > 20) checkEnd();
+        if (touchY.current !== null && y !== undefined && touchY.current - y > 20) onMove();
       }}
     >
       <PullToRefresh
@@ -162,7 +308,7 @@ function RefreshWrapper<T>({
         renderText={(drag) => <WaterDropHeader drag={drag} outcome={outcome} />}
       >
         {children}
-        {onLoading && <LoadFooter status={footer} onRetry={load} />}
+        {onLoading && <LoadFooter ref={setFooterBox} status={footer} onRetry={load} />}
       </PullToRefresh>
     </div>
   );
@@ -175,13 +321,27 @@ function RefreshWrapper<T>({
 export function CommonListView<T>(props: CommonListViewProps<T>) {
   const rows = useRx(props.controller.itemList);
   const keyOf = useRowKeys<T>();
+  const [nearViewport] = useState(() => new NearViewport());
+  useEffect(() => () => nearViewport.dispose(), [nearViewport]);
   if (rows.length === 0) return <>{props.emptyBuilder()}</>;
+  const { controller, itemBuilder, insertWidget, runSpacing = 0 } = props;
   const list = (
-    <div style={{ padding: insetsCss(props.padding ?? EdgeInsets.zero) }}>
-      {rows.map((row) => (
-        <Row key={keyOf(row)} row={row} props={props} />
-      ))}
-    </div>
+    <NearViewportContext.Provider value={nearViewport}>
+      <div style={{ padding: insetsCss(props.padding ?? EdgeInsets.zero) }}>
+        {runsOf(rows).map((run, i) => (
+          <Run
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever join the end, so a run's place is its identity
+            key={i}
+            rows={run}
+            keyOf={keyOf}
+            controller={controller}
+            itemBuilder={itemBuilder}
+            insertWidget={insertWidget}
+            runSpacing={runSpacing}
+          />
+        ))}
+      </div>
+    </NearViewportContext.Provider>
   );
   if (!props.enableRefresh) {
     return (

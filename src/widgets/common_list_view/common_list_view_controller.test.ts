@@ -87,6 +87,23 @@ describe('CommonListViewController.addAll', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
+  it('replaces each released ad row with a new one and keeps every other row as it was', () => {
+    const c = new CommonListViewController<number>({ happenCount: 3 });
+    c.addAll(page(1, 9));
+    const before = c.itemList.value;
+    const waiting = before.filter((r) => r.isAd && !r.loadNow);
+    c.loadingAllAdvList();
+    const after = c.itemList.value;
+    after.forEach((row, i) => {
+      if (waiting.includes(before[i])) {
+        expect(row).not.toBe(before[i]);
+        expect(before[i].loadNow).toBe(false);
+      } else expect(row).toBe(before[i]);
+    });
+    expect([...c.advMap.values()]).toEqual(after.filter((r) => r.isAd));
+    expect([...c.advMap.values()].every((r) => after.includes(r))).toBe(true);
+  });
+
   it('starts counting again from the offset after clear, and notifies on clear and on an empty page', () => {
     const c = new CommonListViewController<number>({ happenCount: 4, originalFeedIndex: 3 });
     c.addAll(page(1, 6));

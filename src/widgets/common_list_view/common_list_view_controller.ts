@@ -96,12 +96,22 @@ export class CommonListViewController<T> {
     return this.positions.indexOf(item);
   }
 
-  /** Lets every waiting ad row of a first batch load. */
+  /** Lets every waiting ad row of a first batch load; each such row is replaced, never changed. */
   loadingAllAdvList(): void {
     if (!this.isFirstLoad) return;
     this.isFirstLoad = false;
-    for (const row of this.itemList.value) if (row.isAd && !row.loadNow) row.loadNow = true;
-    this.itemList.set([...this.itemList.value]);
+    const released = new Map<CommonItemModel<T>, CommonItemModel<T>>();
+    const rows = this.itemList.value.map((row) => {
+      if (!row.isAd || row.loadNow) return row;
+      const next = row.released();
+      released.set(row, next);
+      return next;
+    });
+    for (const [pos, row] of this.advMap) {
+      const next = released.get(row);
+      if (next) this.advMap.set(pos, next);
+    }
+    this.itemList.set(rows);
   }
 
   /**

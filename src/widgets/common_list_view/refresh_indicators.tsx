@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { argbToCss } from '../../framework/color';
 import { sp } from '../../framework/scaling';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
@@ -70,10 +70,19 @@ const kFooterText: Record<Exclude<LoadStatus, 'loading'>, string> = {
 };
 
 /** The load-more footer: always shown, its content by load state. A tap on a failure retries. */
-export function LoadFooter({ status, onRetry }: { status: LoadStatus; onRetry?: () => void }) {
+export function LoadFooter({
+  status,
+  onRetry,
+  ref,
+}: {
+  status: LoadStatus;
+  onRetry?: () => void;
+  ref?: Ref<HTMLDivElement>;
+}) {
   const retry = status === 'failed' ? onRetry : undefined;
   return (
     <div
+      ref={ref}
       data-load-status={status}
       style={{
         height: kIndicatorHeight,

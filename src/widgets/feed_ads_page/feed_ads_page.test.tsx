@@ -3,6 +3,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { controlFor } from '../../../sim/host/control';
+import { fakeResizeObserver } from '../../../test/support/observers';
 import { resetAppScope } from '../../framework/app_scope';
 import { h, w } from '../../framework/scaling';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
@@ -79,6 +80,7 @@ afterEach(() => {
   resetAppScope();
   localStorage.clear();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('a feed-ad slot', () => {
@@ -97,6 +99,20 @@ describe('a feed-ad slot', () => {
     expect(log).toHaveBeenCalledWith(
       `pxo====== GromoreMethodChannelHandler register feedChannel${uuid} =====`,
     );
+  });
+
+  it('takes the offered width from a ResizeObserver, without reading the layout itself', async () => {
+    const sizes = fakeResizeObserver();
+    await start({ feed: { mode: 'never' } });
+    renderSlot();
+    await wait(50);
+    expect(created).toEqual([]);
+    act(() => sizes.resize(351.5));
+    const [uuid] = registered();
+    expect(created).toEqual([[`feedChannel${uuid}`, { adUUID: uuid, width: '351.5' }]]);
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    // One report is all it needs.
+    expect(sizes.observed()).toBe(0);
   });
 
   it('takes the height the host reports and tells the caller; onAdShow and onAdClick change nothing', async () => {

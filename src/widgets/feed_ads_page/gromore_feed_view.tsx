@@ -28,9 +28,23 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
   const handler = useRef<GromoreMethodChannelHandler<GromoreFeedCallback> | null>(null);
   const viewType = `${kFeedChannelPrefix}${adUUID}`;
 
-  // The creation parameters need the offered width, so the view is made once the box is laid out.
+  // The creation parameters need the offered width, so the view is made once the box is laid out. A
+  // ResizeObserver hears of it after the browser's own layout, so no mount forces one (a list mounts
+  // ad rows while it scrolls).
   useLayoutEffect(() => {
-    if (box.current) setWidth(widthText(box.current.getBoundingClientRect().width));
+    const el = box.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(widthText(el.getBoundingClientRect().width));
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1].borderBoxSize?.[0];
+      observer.disconnect();
+      setWidth(widthText(size ? size.inlineSize : el.getBoundingClientRect().width));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(

@@ -1,0 +1,22 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The bench's own pages (a converter under the clock, the paged list beside a plain-DOM list), built for
+// production with the app's code, served under /__bench/kit/ of the app's build.
+const here = import.meta.dirname;
+
+export default defineConfig({
+  root: here,
+  base: '/__bench/kit/',
+  envDir: resolve(here, '../..'),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: {
+    target: 'es2022',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { decode: resolve(here, 'decode.html'), list: resolve(here, 'list.html') },
+    },
+  },
+});
