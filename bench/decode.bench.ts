@@ -31,10 +31,10 @@ describe('decode one page of 20 schools', () => {
   bench('JSON.parse of the plain text', () => {
     JSON.parse(plain);
   });
-  bench('plain envelope → model', () => {
-    converter.convertResponse(response(plain), RespSchoolListResp, RespSchoolListResp);
+  bench('plain envelope → model', async () => {
+    await converter.convertResponse(response(plain), RespSchoolListResp, RespSchoolListResp);
   });
-  bench('encrypted envelope → model', () => {
-    converter.convertResponse(response(encrypted), RespSchoolListResp, RespSchoolListResp);
+  bench('encrypted envelope → model', async () => {
+    await converter.convertResponse(response(encrypted), RespSchoolListResp, RespSchoolListResp);
   });
 });

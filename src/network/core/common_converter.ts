@@ -3,7 +3,7 @@ import type { GeneratedModel, ModelType } from '../../generated_code/model_kit';
 import { StringExtension } from '../../utils/extension/string_extension';
 import { BaseResponse } from './base_response';
 import { sParamList, valueText } from './body_fields';
-import { rawCodeText } from './envelope_code';
+import { envelopeCodeText } from './envelope_code';
 import { ErrorDisplay } from './error_display';
 import { JsonTypeParser } from './json_type_parser';
 import { md5Hex } from './md5_hex';
@@ -39,11 +39,11 @@ export class CommonConverter implements Converter {
     return { ...request, body: JSON.stringify(json) };
   }
 
-  convertResponse<R extends GeneratedModel>(
+  async convertResponse<R extends GeneratedModel>(
     response: RestResponse,
     resultType: ModelType<R>,
     itemType: ModelType,
-  ): RestResponse<R> {
+  ): Promise<RestResponse<R>> {
     const text = response.bodyText;
     const parsed = parseJson(text);
     const body = parsed.ok ? parsed.value : text;
@@ -53,18 +53,18 @@ export class CommonConverter implements Converter {
     let payload: unknown;
     if (typeof body === 'string') {
       // A text body is ciphertext, or a plain envelope sent as text; what is neither is a raw payload.
-      const plain = StringExtension.aesDecrypt(body, GlobalConfig.config.responseKey);
+      const plain = await StringExtension.aesDecrypt(body, GlobalConfig.config.responseKey);
       const inner = parseJson(plain);
       if (inner.ok && isJsonObject(inner.value)) {
         // An object follows the object rule, so an encrypted failure can never count as success.
-        envelope = BaseResponse.fromJson(inner.value, rawCodeText(plain));
+        envelope = BaseResponse.fromJson(inner.value, envelopeCodeText(plain, inner.value));
         payload = inner.value.data ?? inner.value;
       } else {
         envelope = BaseResponse.raw();
         payload = inner.ok ? inner.value : body;
       }
     } else if (isJsonObject(body)) {
-      envelope = BaseResponse.fromJson(body, rawCodeText(text));
+      envelope = BaseResponse.fromJson(body, envelopeCodeText(text, body));
       payload = body.data ?? body;
     } else {
       throw new TypeError('response body is not an envelope');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from './base_response';
-import { rawCodeText } from './envelope_code';
+import { envelopeCodeText, rawCodeText } from './envelope_code';
 
 describe('rawCodeText', () => {
   it.each([
@@ -27,6 +27,27 @@ describe('rawCodeText', () => {
   ])('%s gives %j', (text, code) => {
     JSON.parse(text);
     expect(rawCodeText(text)).toBe(code);
+  });
+});
+
+describe('envelopeCodeText', () => {
+  it.each([
+    ['{"code":200,"msg":"ok","data":{"list":[]}}', '200'],
+    ['{"code":200.0,"msg":"x"}', '200.0'],
+    ['{ "code" :\t2e2 }', '2e2'],
+    ['{"msg":"ok","code":-1}', '-1'],
+    ['{"code":"200"}', undefined],
+    ['{"code":null}', undefined],
+    ['{"msg":"没有代码"}', undefined],
+    // Where "code" shows up more than once, or a key may be escaped, the whole text is read.
+    ['{"data":{"code":1},"code":200.0}', '200.0'],
+    ['{"code":1,"code":200.0}', '200.0'],
+    ['{"msg":"a\\"code","code":200.0}', '200.0'],
+    ['{"\\u0063ode":200.0}', '200.0'],
+    ['{"msg":"\\u0041","code":2.0e2}', '2.0e2'],
+    ['{"msg":"\\"code\\"","code":200.0}', '200.0'],
+  ])('%s gives %j', (text, code) => {
+    expect(envelopeCodeText(text, JSON.parse(text))).toBe(code);
   });
 });
 

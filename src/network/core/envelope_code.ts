@@ -61,3 +61,26 @@ export function rawCodeText(source: string): string | undefined {
   if (code === undefined) return undefined;
   return code.startsWith('"') ? (JSON.parse(code) as string) : code;
 }
+
+const CODE_KEY = '"code"';
+
+/**
+ * The envelope's code as `BaseResponse.fromJson` needs it, for the object `json` parsed from `source`.
+ * Only a number needs its source text (200.0 is no success); any other value is written from itself.
+ * The usual body names "code" once and escapes no ASCII, so that one place is the top-level key and
+ * its number is read there; anything else is scanned in full.
+ */
+export function envelopeCodeText(source: string, json: Record<string, unknown>): string | undefined {
+  if (typeof json.code !== 'number') return undefined;
+  const at = source.indexOf(CODE_KEY);
+  // A key can be written with escapes ("\u0063ode"), and a text can hold the characters "code".
+  if (at < 0 || source.includes(CODE_KEY, at + 1) || source.includes('\\u00')) return rawCodeText(source);
+  let i = at + CODE_KEY.length;
+  while (SPACE.includes(source[i])) i++;
+  if (source[i] !== ':') return rawCodeText(source);
+  i++;
+  while (SPACE.includes(source[i])) i++;
+  const start = i;
+  while (i < source.length && !',}]'.includes(source[i]) && !SPACE.includes(source[i])) i++;
+  return source.slice(start, i);
+}

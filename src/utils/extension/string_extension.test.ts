@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringExtension, strictBase64Decode } from './string_extension';
 
 const KEY = 'TESTRESPONSEKEY1';
@@ -18,12 +18,52 @@ function encrypt(bytes: Uint8Array): string {
 }
 
 describe('StringExtension.aesDecrypt', () => {
-  it.each(OPENSSL)('decrypts %s', (cipher, plain) => {
-    expect(StringExtension.aesDecrypt(cipher, KEY)).toBe(plain);
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(OPENSSL)('decrypts %s', async (cipher, plain) => {
+    expect(await StringExtension.aesDecrypt(cipher, KEY)).toBe(plain);
   });
 
-  it('replaces malformed UTF-8 with U+FFFD', () => {
-    expect(StringExtension.aesDecrypt(encrypt(new Uint8Array([0x41, 0xff, 0x42])), KEY)).toBe('A\uFFFDB');
+  it('replaces malformed UTF-8 with U+FFFD', async () => {
+    expect(await StringExtension.aesDecrypt(encrypt(new Uint8Array([0x41, 0xff, 0x42])), KEY)).toBe(
+      'A\uFFFDB',
+    );
+  });
+
+  // Bodies go through WebCrypto, and without it (an insecure context) through the pure-JS cipher: each
+  // way decrypts, and each leaves what fails unchanged.
+  const long = '清'.repeat(5000);
+  const ways: Array<[string, boolean]> = [
+    ['with WebCrypto', true],
+    ['without WebCrypto', false],
+  ];
+  describe.each(ways)('%s', (_, webCrypto) => {
+    const subtle = globalThis.crypto.subtle;
+    const decrypt = vi.fn(subtle.decrypt.bind(subtle));
+    beforeEach(() => {
+      decrypt.mockClear();
+      vi.stubGlobal(
+        'crypto',
+        webCrypto ? { subtle: { decrypt, importKey: subtle.importKey.bind(subtle) } } : {},
+      );
+    });
+
+    it.each([
+      ['a long text', long],
+      ['a short text', '清华大学'],
+    ])('decrypts %s', async (_, plain) => {
+      const cipher = encrypt(new TextEncoder().encode(plain));
+      expect(await StringExtension.aesDecrypt(cipher, KEY)).toBe(plain);
+      expect(decrypt).toHaveBeenCalledTimes(webCrypto ? 1 : 0);
+    });
+
+    it.each([
+      ['under another key', () => encrypt(new TextEncoder().encode(long)), 'ANOTHERRESPKEY16'],
+      ['with its last block cut', () => encrypt(new TextEncoder().encode(long)).slice(0, -24), KEY],
+    ])('returns a long ciphertext %s unchanged', async (_, cipher, key) => {
+      const text = cipher();
+      expect(await StringExtension.aesDecrypt(text, key)).toBe(text);
+    });
   });
 
   it.each([
@@ -34,12 +74,12 @@ describe('StringExtension.aesDecrypt', () => {
     ['Base64 without its padding', 'aVCTDqengMuAowiFaVBFvA'],
     ['Base64 with a line break', 'aVCTDqengMuAowiF\naVBFvA=='],
     ['URL-safe Base64', OPENSSL[0][0].replace(/\+/g, '-').replace(/\//g, '_')],
-  ])('returns %s unchanged', (_, input) => {
-    expect(StringExtension.aesDecrypt(input, KEY)).toBe(input);
+  ])('returns %s unchanged', async (_, input) => {
+    expect(await StringExtension.aesDecrypt(input, KEY)).toBe(input);
   });
 
-  it('returns a ciphertext under another key unchanged', () => {
-    expect(StringExtension.aesDecrypt(OPENSSL[0][0], 'ANOTHERRESPKEY16')).toBe(OPENSSL[0][0]);
+  it('returns a ciphertext under another key unchanged', async () => {
+    expect(await StringExtension.aesDecrypt(OPENSSL[0][0], 'ANOTHERRESPKEY16')).toBe(OPENSSL[0][0]);
   });
 });
 
@@ -53,7 +93,10 @@ describe('strictBase64Decode', () => {
     expect([...(strictBase64Decode(text) ?? [])]).toEqual(bytes);
   });
 
-  it.each(['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ'])('refuses %j', (text) => {
-    expect(strictBase64Decode(text)).toBeNull();
-  });
+  it.each(['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ', 'QUJ\n', 'QU\tD', 'QU-_', 'Q=JD'])(
+    'refuses %j',
+    (text) => {
+      expect(strictBase64Decode(text)).toBeNull();
+    },
+  );
 });

@@ -1,15 +1,28 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { GlobalConfig } from '../../config/global_config';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** ASCII whitespace: atob skips it, but a strict Base64 text never holds any. */
+const WHITESPACE = ['\t', '\n', '\f', '\r', ' '];
 
-/** RFC 4648 Base64, standard alphabet, padded, no line breaks; null for anything else. */
-export function strictBase64Decode(text: string): Uint8Array | null {
-  if (!BASE64.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+type FromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
+
+/**
+ * RFC 4648 Base64, standard alphabet, padded, no line breaks; null for anything else. atob (or the
+ * platform's own decoder) refuses characters outside the alphabet and misplaced padding; only the two
+ * things it forgives are checked here, so the text is read once by native code and never by a regex.
+ */
+export function strictBase64Decode(text: string): Uint8Array<ArrayBuffer> | null {
+  if (text.length % 4 !== 0) return null;
+  for (const c of WHITESPACE) if (text.includes(c)) return null;
+  const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  try {
+    if (native) return native(text);
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
 }
 
 /** UTF-8 with malformed sequences replaced by U+FFFD; a byte-order mark is kept as a character. */
@@ -17,18 +30,46 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }
 
+const webCryptoKeys = new Map<string, Promise<CryptoKey>>();
+
+function webCryptoKey(subtle: SubtleCrypto, key: Uint8Array<ArrayBuffer>, text: string): Promise<CryptoKey> {
+  let imported = webCryptoKeys.get(text);
+  if (!imported) {
+    imported = subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
+    // A key that could not be imported is tried again next time.
+    imported.catch(() => webCryptoKeys.delete(text));
+    webCryptoKeys.set(text, imported);
+  }
+  return imported;
+}
+
+/** AES-128-CBC with PKCS#7 padding, key = IV; throws on a wrong length or padding. */
+async function decryptCbc(data: Uint8Array<ArrayBuffer>, keyText: string): Promise<Uint8Array> {
+  const key = new TextEncoder().encode(keyText);
+  // WebCrypto beats the pure-JS cipher from a one-row page up, but exists only in secure contexts;
+  // elsewhere the pure-JS cipher, loaded then, does it.
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    const iv = key.slice();
+    return new Uint8Array(
+      await subtle.decrypt({ name: 'AES-CBC', iv }, await webCryptoKey(subtle, key, keyText), data),
+    );
+  }
+  const { cbc } = await import('@noble/ciphers/aes.js');
+  return cbc(key, key).decrypt(data);
+}
+
 export const StringExtension = {
   /**
    * The text of a response body decrypted: Base64 of AES-128-CBC/PKCS#7 whose key and IV are both the
    * response key. Anything that is not such a ciphertext comes back unchanged.
    */
-  aesDecrypt(text: string, key: string = GlobalConfig.config.responseKey): string {
+  async aesDecrypt(text: string, key: string = GlobalConfig.config.responseKey): Promise<string> {
     if (text === '') return text;
     try {
       const data = strictBase64Decode(text);
       if (!data) return text;
-      const k = new TextEncoder().encode(key);
-      return decodeUtf8(cbc(k, k).decrypt(data));
+      return decodeUtf8(await decryptCbc(data, key));
     } catch {
       return text;
     }
