@@ -6,6 +6,7 @@ import { Config } from './common/config';
 import { unawaited } from './framework/fire_and_forget';
 import { Nav } from './framework/navigator';
 import { onBackKey } from './platform/back_key';
+import { ensureHostTransport } from './platform/binding';
 import { SystemNavigator } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 
@@ -27,6 +28,13 @@ function showFatal(container: HTMLElement, message: string): void {
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  try {
+    await ensureHostTransport();
+  } catch (e) {
+    console.log('start-up failed:', e);
+    showFatal(container, e instanceof Error ? e.message : String(e));
+    return;
+  }
   // The back key reaches the top entry first; on the root page with nothing to close the app leaves.
   onBackKey(() => Nav.handleBackKey());
   Nav.onRootBack = () => SystemNavigator.exit(0);
