@@ -8,6 +8,9 @@ async function boot(): Promise<void> {
   await afterNextPaint();
   let start: typeof import('./start');
   try {
+    // In two steps, each a task of its own, so that neither holds the page for long: React, then the app.
+    await import('react-dom/client');
+    await nextTask();
     start = await import('./start');
   } catch (e) {
     const container = document.getElementById('root');
@@ -15,6 +18,10 @@ async function boot(): Promise<void> {
     return;
   }
   await start.main();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 unawaited(boot(), 'main');

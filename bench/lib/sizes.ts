@@ -9,7 +9,7 @@ export function gzipKB(distDir: string, file: string): number {
 
 /**
  * What index.html itself makes the browser fetch as JS or CSS: the entry script, the modules it
- * preloads and the stylesheets it links. Lazy chunks and the WebAssembly are not among them.
+ * preloads or prefetches and the stylesheets it links. Lazy chunks and the WebAssembly are not among them.
  */
 export function firstPaintFiles(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -17,6 +17,13 @@ export function firstPaintFiles(distDir: string): string[] {
     (m) => m[1],
   );
   return [...new Set(files)];
+}
+
+/** Gzip size in KB of the stylesheets written into index.html itself. */
+export function inlineStyleKB(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const css = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+  return css ? gzipSync(css).length / 1024 : 0;
 }
 
 /** Every JavaScript file of the build (source maps and the WebAssembly apart). */
