@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * The entry script imports the app only once index.html's own splash has been painted. This makes
  * index.html link the app's stylesheets (so the splash has the app's fonts from its first frame) and
- * prefetch the app's chunks: they download meanwhile, but are compiled and run only after that paint.
+ * preload the app's chunks, so that they download meanwhile and run only after that paint. (A plain
+ * prefetch would be fetched again by the module loader.)
  */
 export function preloadAppPlugin(appModule: string): Plugin {
   let base = '/';
@@ -45,7 +46,7 @@ export function preloadAppPlugin(appModule: string): Plugin {
             .filter((f) => !already(f))
             .map((f) => ({
               tag: 'link',
-              attrs: { rel: 'prefetch', as: 'script', crossorigin: true, href: `${base}${f}` },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
               injectTo: 'head' as const,
             })),
         ];

@@ -1,6 +1,7 @@
 import { unawaited } from './framework/fire_and_forget';
 import { afterNextPaint } from './framework/frames';
 import { showFatal } from './pages/splash/boot_splash';
+import { ensureHostTransport } from './platform/binding';
 
 // The entry only waits for index.html's own splash to be painted; the app (preloaded by index.html)
 // is evaluated after that, so its start-up never holds the first frame back.
@@ -8,6 +9,8 @@ async function boot(): Promise<void> {
   await afterNextPaint();
   let start: typeof import('./start');
   try {
+    // The host (simulated unless one is in place) loads meanwhile; start-up waits for it.
+    unawaited(ensureHostTransport(), 'host');
     // In two steps, each a task of its own, so that neither holds the page for long: React, then the app.
     await import('react-dom/client');
     await nextTask();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, afterPaintWhenIdle } from './frames';
+import { afterNextPaint, afterPaintWhenQuiet } from './frames';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -42,19 +42,34 @@ describe('waiting for the first paint', () => {
     expect(paint.done).toBe(true);
   });
 
-  it('then waits for an idle moment, handing the wait limit to the idle request', async () => {
+  it('then waits for a quiet moment: short idle gaps between start-up steps do not count', async () => {
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
-    let idle: { cb: () => void; timeout?: number } | undefined;
-    vi.stubGlobal('requestIdleCallback', (cb: () => void, options?: { timeout?: number }) => {
-      idle = { cb, timeout: options?.timeout };
-      return 1;
-    });
-    const state = settled(afterPaintWhenIdle());
+    const asked: Array<(d: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: IdleDeadline) => void) => asked.push(cb));
+    const idle = (ms: number) => ({ didTimeout: false, timeRemaining: () => ms }) as IdleDeadline;
+    const state = settled(afterPaintWhenQuiet());
     await vi.advanceTimersByTimeAsync(20);
+    expect(asked).toHaveLength(1);
+    asked[0](idle(5));
+    await vi.advanceTimersByTimeAsync(0);
     expect(state.done).toBe(false);
-    expect(idle?.timeout).toBe(2000);
-    idle?.cb();
+    expect(asked).toHaveLength(2);
+    asked[1](idle(45));
     await vi.advanceTimersByTimeAsync(0);
     expect(state.done).toBe(true);
+  });
+
+  it('stops waiting for quiet when the idle request times out', async () => {
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+    let timeout: number | undefined;
+    vi.stubGlobal('requestIdleCallback', (cb: (d: IdleDeadline) => void, o?: { timeout?: number }) => {
+      timeout = o?.timeout;
+      cb({ didTimeout: true, timeRemaining: () => 0 } as IdleDeadline);
+      return 1;
+    });
+    const state = settled(afterPaintWhenQuiet());
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.done).toBe(true);
+    expect(timeout).toBeGreaterThan(2900);
   });
 });

@@ -17,9 +17,27 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-/** After the next paint, at a moment the page is idle (or after `kFrameWaitMs` at the latest). */
-export async function afterPaintWhenIdle(): Promise<void> {
+/** Longest wait for a quiet moment after the paint. */
+const kQuietWaitMs = 3000;
+
+/**
+ * After the next paint, once the page is quiet: an idle period of at least `minIdleMs` with nothing
+ * due in it (a short gap between two start-up steps does not count), or after `kQuietWaitMs`.
+ */
+export async function afterPaintWhenQuiet(minIdleMs = 40): Promise<void> {
   await afterNextPaint();
   if (typeof requestIdleCallback !== 'function') return;
-  await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: kFrameWaitMs }));
+  const until = performance.now() + kQuietWaitMs;
+  await new Promise<void>((resolve) => {
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= minIdleMs || performance.now() >= until)
+            resolve();
+          else ask();
+        },
+        { timeout: Math.max(0, until - performance.now()) },
+      );
+    ask();
+  });
 }

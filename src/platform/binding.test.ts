@@ -26,8 +26,8 @@ describe('the live host', () => {
     expect(window.__simHost).toBeUndefined();
   });
 
-  it('is the simulated host otherwise, made once and disposed with the app', async () => {
-    await ensureHostTransport();
+  it('is the simulated host otherwise, made once (also when asked twice at once) and disposed with the app', async () => {
+    await Promise.all([ensureHostTransport(), ensureHostTransport()]);
     const host = hostTransport() as SimHostCore;
     expect(host).toBeInstanceOf(SimHostCore);
     await ensureHostTransport();
