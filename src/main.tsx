@@ -1,52 +1,30 @@
-import { unstableSetRender } from 'antd-mobile';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppView } from './app';
-import { Config } from './common/config';
 import { unawaited } from './framework/fire_and_forget';
-import { Nav } from './framework/navigator';
-import { onBackKey } from './platform/back_key';
-import { SystemNavigator } from './platform/exit';
-import { AppPages } from './routes/app_pages';
+import { afterNextPaint } from './framework/frames';
+import { showFatal } from './pages/splash/boot_splash';
+import { ensureHostTransport } from './platform/binding';
 
-// antd-mobile's imperative layers need React 19's root API.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
-
-function showFatal(container: HTMLElement, message: string): void {
-  container.innerHTML = '';
-  const box = document.createElement('div');
-  box.style.cssText = 'padding:24px;font:14px/1.6 sans-serif;color:#333';
-  box.textContent = `应用无法启动：${message}`;
-  container.appendChild(box);
-}
-
-export async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) return;
-  // The back key reaches the top entry first; on the root page with nothing to close the app leaves.
-  onBackKey(() => Nav.handleBackKey());
-  Nav.onRootBack = () => SystemNavigator.exit(0);
+// The entry only waits for index.html's own splash to be painted; the app (preloaded by index.html)
+// is evaluated after that, so its start-up never holds the first frame back.
+async function boot(): Promise<void> {
+  await afterNextPaint();
+  let start: typeof import('./start');
   try {
-    const devRoutes =
-      import.meta.env.MODE === 'production' ? [] : (await import('./routes/dev_routes')).devRoutes;
-    await Config.init(() => {
-      Nav.setRoutes([...AppPages.pages, ...devRoutes]);
-      // Development and test builds let tests reach the navigator.
-      if (import.meta.env.MODE !== 'production') (window as unknown as { __app: unknown }).__app = { Nav };
-      createRoot(container).render(
-        <StrictMode>
-          <AppView />
-        </StrictMode>,
-      );
-    });
+    // The host (simulated unless one is in place) loads meanwhile; start-up waits for it.
+    unawaited(ensureHostTransport(), 'host');
+    // In two steps, each a task of its own, so that neither holds the page for long: React, then the app.
+    await import('react-dom/client');
+    await nextTask();
+    start = await import('./start');
   } catch (e) {
-    console.log('start-up failed:', e);
-    showFatal(container, e instanceof Error ? e.message : String(e));
+    const container = document.getElementById('root');
+    if (container) showFatal(container, e instanceof Error ? e.message : String(e));
+    return;
   }
+  await start.main();
 }
 
-unawaited(main(), 'main');
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+unawaited(boot(), 'main');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppScope } from '../../src/framework/app_scope';
-import { hostTransport } from '../../src/platform/binding';
+import { ensureHostTransport, hostTransport } from '../../src/platform/binding';
 import { SystemNavigator } from '../../src/platform/exit';
 import { setPreferredOrientations, setSystemUIOverlayStyle } from '../../src/platform/system_chrome';
 import { bootSimHost, SimHostCore } from '.';
@@ -25,7 +25,9 @@ describe('bootSimHost', () => {
   it('is the default host, steered by the injected scenario and controlled through window.__simHost', async () => {
     window.__SIMHOST_SCENARIO__ = { preset: 'paid', productFlavor: 'x' };
     localStorage.setItem('simhost.scenario', '{"black":true}');
+    await ensureHostTransport();
     const transport = hostTransport();
+    await ensureHostTransport();
     expect(hostTransport()).toBe(transport);
     const control = window.__simHost!;
     expect(control.scenario()).toMatchObject({ openPay: true, black: false, productFlavor: 'x' });
@@ -51,11 +53,11 @@ describe('bootSimHost', () => {
     host.dispose();
   });
 
-  it('an exit records the code and replaces the page', () => {
+  it('an exit records the code and replaces the page', async () => {
     const app = document.createElement('div');
     app.textContent = 'the app';
     document.body.appendChild(app);
-    hostTransport();
+    await ensureHostTransport();
     SystemNavigator.exit(0);
     expect(window.__simHost!.exitCode()).toBe(0);
     expect(screen.getByText('应用已退出 (0)')).toBeVisible();

@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { appScope } from './app_scope';
 import { argbToCss, withOpacity } from './color';
 import { obs, type Rx, useRx } from './rx';
+import { Spinner } from './spinner';
 
 /**
  * The modal loading and error indicator (a server's error message, a loading spinner). One indicator at a
@@ -160,7 +160,7 @@ export function IndicatorView() {
         }}
       >
         {shown.kind === 'loading' ? (
-          <SpinLoading color={fg} style={{ '--size': '36px' } as CSSProperties} />
+          <Spinner color={fg} size={36} />
         ) : (
           <div
             data-testid="indicator-error-badge"

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppScope } from './app_scope';
 import { Controller, Registry } from './controller';
 import { motion } from './motion';
-import { Nav, type RouteDef } from './navigator';
+import { lazyRoute, Nav, type PageModule, type RouteDef } from './navigator';
 import { NavigatorView, useBackInterceptor, usePageArguments } from './navigator_view';
 import { showDialog } from './overlays';
 
@@ -308,5 +308,86 @@ describe('slides', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('detail 3')).toBeNull();
     expect(screen.getByText('home 0')).toBe(home);
+  });
+});
+
+describe('lazily loaded routes', () => {
+  /** A loader the test settles by hand, counting its calls. */
+  function deferredLoader() {
+    const calls: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    const load = () =>
+      new Promise<PageModule>((resolve, reject) => {
+        calls.push({
+          resolve: () => resolve([DetailPage, () => void Registry.put(DetailLogic)]),
+          reject,
+        });
+      });
+    return { load, calls };
+  }
+
+  function startWith(load: () => Promise<PageModule>) {
+    Nav.setRoutes([...routes, lazyRoute('/lazy', load, (m) => m)]);
+    render(<NavigatorView initialRoute="/home" />);
+  }
+
+  it('pushes the page once it has arrived, its controllers started with the arguments', async () => {
+    const loader = deferredLoader();
+    startWith(loader.load);
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = Nav.toNamed('/lazy', { id: 7 });
+    });
+    expect(names()).toEqual(['/home']);
+    expect(life).not.toContain('detail init 7');
+    await act(async () => loader.calls[0].resolve());
+    expect(names()).toEqual(['/home', '/lazy']);
+    expect(screen.getByText('detail 7')).toBeVisible();
+    expect(life).toContain('detail init 7');
+    act(() => Nav.back('done'));
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('keeps the order of navigations that wait behind a load', async () => {
+    const loader = deferredLoader();
+    startWith(loader.load);
+    act(() => {
+      void Nav.toNamed('/lazy', { id: 1 });
+      void Nav.toNamed('/plain');
+    });
+    expect(names()).toEqual(['/home']);
+    await act(async () => loader.calls[0].resolve());
+    expect(names()).toEqual(['/home', '/lazy', '/plain']);
+  });
+
+  it('fetches once for a preload and the navigations after it', async () => {
+    const loader = deferredLoader();
+    startWith(loader.load);
+    const preloaded = Nav.preload('/lazy');
+    loader.calls[0].resolve();
+    await preloaded;
+    act(() => void Nav.toNamed('/lazy', { id: 2 }));
+    // At hand: pushed in the same call, as an eager route is.
+    expect(names()).toEqual(['/home', '/lazy']);
+    act(() => Nav.back());
+    act(() => void Nav.toNamed('/lazy', { id: 3 }));
+    expect(loader.calls).toHaveLength(1);
+  });
+
+  it('rejects on a failed fetch, changes nothing, lets later navigations go on and tries again', async () => {
+    const loader = deferredLoader();
+    startWith(loader.load);
+    let failed: Promise<unknown> | undefined;
+    act(() => {
+      failed = Nav.toNamed('/lazy', { id: 4 }).catch((e: Error) => e.message);
+      void Nav.toNamed('/plain');
+    });
+    await act(async () => loader.calls[0].reject(new Error('offline')));
+    await expect(failed).resolves.toBe('offline');
+    expect(names()).toEqual(['/home', '/plain']);
+    expect(life.filter((l) => l.startsWith('detail'))).toEqual([]);
+    act(() => void Nav.toNamed('/lazy', { id: 5 }));
+    expect(loader.calls).toHaveLength(2);
+    await act(async () => loader.calls[1].resolve());
+    expect(names()).toEqual(['/home', '/plain', '/lazy']);
   });
 });

@@ -13,11 +13,24 @@ import { obs, type Rx } from './rx';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** A page and the function that puts its controllers. */
+export type PageModule = readonly [page: ComponentType, controllers?: () => void];
+
 export interface RouteDef {
   name: string;
-  page: ComponentType;
+  page?: ComponentType;
   /** Puts the page's controllers; runs once when the entry is created, with `Nav.arguments` already set. */
   controllers?: () => void;
+  /** Instead of `page` and `controllers`: fetches them on the route's first use (or `preload`). */
+  load?: () => Promise<PageModule>;
+}
+
+/**
+ * A route whose page is fetched on first use, so that it stays out of the entry bundle; `pick` takes the
+ * page and its controllers from the loaded module.
+ */
+export function lazyRoute<M>(name: string, load: () => Promise<M>, pick: (m: M) => PageModule): RouteDef {
+  return { name, load: () => load().then(pick) };
 }
 
 /** What the back key does to an entry: pops it (result undefined), nothing, or calls the handler instead. */
@@ -57,6 +70,11 @@ export class AppNavigator {
   onRootBack: (() => void) | undefined;
 
   private routes = new Map<string, RouteDef>();
+  private readonly loaded = new Map<string, PageModule>();
+  private readonly loading = new Map<string, Promise<PageModule>>();
+  /** Navigations waiting for a page to load; later ones wait behind them, so their order holds. */
+  private waiting = 0;
+  private queue: Promise<unknown> = Promise.resolve();
   private readonly pending = new Map<string, Pending>();
   private readonly interceptors = new Map<string, BackInterceptor[]>();
   private readonly creating: NavEntry[] = [];
@@ -64,23 +82,41 @@ export class AppNavigator {
 
   setRoutes(routes: readonly RouteDef[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.loaded.clear();
+    this.loading.clear();
+    for (const r of routes) if (r.page) this.loaded.set(r.name, [r.page, r.controllers]);
   }
 
-  /** Pushes the named page; resolves with the result it is popped with (undefined by the back key). */
+  /**
+   * Fetches a lazily loaded route's page ahead of its use. A failed fetch rejects and is tried again on
+   * the next use.
+   */
+  preload(name: string): Promise<void> {
+    return this.load(name).then(() => undefined);
+  }
+
+  /**
+   * Pushes the named page; resolves with the result it is popped with (undefined by the back key).
+   * A page that still has to be fetched is pushed once it has arrived; a failed fetch rejects.
+   */
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    const { entry, result } = this.createPage<R>(name, args);
-    this.entries.set([...this.entries.value, entry]);
-    return result;
+    return this.whenLoaded(name, () => {
+      const { entry, result } = this.createPage<R>(name, args);
+      this.entries.set([...this.entries.value, entry]);
+      return result;
+    });
   }
 
   /** Replaces every entry by the named page; the removed entries' controllers are closed. */
   offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    // The new page's controllers are made first, so one it shares with an old entry survives the swap.
-    const { entry, result } = this.createPage<R>(name, args);
-    const old = this.entries.value;
-    this.entries.set([entry]);
-    for (const e of [...old].reverse()) this.finish(e, undefined);
-    return result;
+    return this.whenLoaded(name, () => {
+      // The new page's controllers are made first, so one it shares with an old entry survives the swap.
+      const { entry, result } = this.createPage<R>(name, args);
+      const old = this.entries.value;
+      this.entries.set([entry]);
+      for (const e of [...old].reverse()) this.finish(e, undefined);
+      return result;
+    });
   }
 
   /** Pops the top entry, whatever its kind, with `result`. The root entry is never popped. */
@@ -173,20 +209,62 @@ export class AppNavigator {
     else this.onRootBack?.();
   }
 
+  private route(name: string): RouteDef {
+    const route = this.routes.get(name);
+    if (route) return route;
+    const known = [...this.routes.keys()].join(', ') || 'none';
+    throw new Error(`Unknown route "${name}" (known routes: ${known}).`);
+  }
+
+  private load(name: string): Promise<PageModule> {
+    const done = this.loaded.get(name);
+    if (done) return Promise.resolve(done);
+    const load = this.route(name).load;
+    if (!load) return Promise.reject(new Error(`Route "${name}" has neither a page nor a loader.`));
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = load().then(
+        (module) => {
+          this.loaded.set(name, module);
+          return module;
+        },
+        (e: unknown) => {
+          this.loading.delete(name);
+          throw e;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Runs `open` at once when the page is at hand and nothing waits before it, else after both. */
+  private whenLoaded<T>(name: string, open: () => Promise<T>): Promise<T> {
+    this.route(name);
+    if (this.waiting === 0 && this.loaded.has(name)) return open();
+    this.waiting++;
+    // Fetched at once, opened in turn; its failure is reported through `pushed` below.
+    const loading = this.load(name);
+    loading.catch(() => undefined);
+    // Boxed, so that the queue waits for the push only, not for the page's result.
+    const pushed = this.queue
+      .then(() => loading)
+      .then(() => ({ result: open() }))
+      .finally(() => this.waiting--);
+    this.queue = pushed.catch(() => undefined);
+    return pushed.then((p) => p.result);
+  }
+
   private createPage<R>(
     name: string,
     args: RouteArgs | undefined,
   ): { entry: NavEntry; result: Promise<R | undefined> } {
-    const route = this.routes.get(name);
-    if (!route) {
-      const known = [...this.routes.keys()].join(', ') || 'none';
-      throw new Error(`Unknown route "${name}" (known routes: ${known}).`);
-    }
-    const entry: NavEntry = { id: this.newId(), kind: 'page', name, args, back: 'closes', page: route.page };
+    const [page, controllers] = this.loaded.get(name) ?? [];
+    const entry: NavEntry = { id: this.newId(), kind: 'page', name, args, back: 'closes', page };
     const registry = Registry.instance;
     this.creating.push(entry);
     try {
-      registry.ownedBy(entry.id, () => route.controllers?.());
+      registry.ownedBy(entry.id, () => controllers?.());
     } catch (e) {
       registry.releaseOwner(entry.id);
       throw e;
@@ -252,6 +330,10 @@ export class Nav {
 
   static setRoutes(routes: readonly RouteDef[]): void {
     Nav.instance.setRoutes(routes);
+  }
+
+  static preload(name: string): Promise<void> {
+    return Nav.instance.preload(name);
   }
 
   static toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {

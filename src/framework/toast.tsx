@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { appScope } from './app_scope';
 import { argbToCss, withOpacity } from './color';
 import { obs, type Rx, useRx } from './rx';
+import { Spinner } from './spinner';
 
 /**
  * The toast layer: short centred messages and the modal loading that blocks touches. It is a layer of
@@ -90,7 +90,7 @@ export function ToastLayerView() {
       {loadings.length > 0 && (
         <div data-testid="modal-loading" style={{ ...layer, alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ padding: 16, borderRadius: 8, background: dark }}>
-            <SpinLoading color={argbToCss(0xffffffff)} style={{ '--size': '32px' } as CSSProperties} />
+            <Spinner color={argbToCss(0xffffffff)} size={32} />
           </div>
         </div>
       )}

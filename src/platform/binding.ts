@@ -1,24 +1,35 @@
-import { bootSimHost } from '../../sim/host';
 import { appScope } from '../framework/app_scope';
 import type { HostTransport } from './host_transport';
 
 /**
- * The live host. Every browser build runs against the simulated host, created on first use; a native
- * host (or a test's own host) is put in place with `setHostTransport`. Only `src/platform/` reads this.
+ * The live host: a native host (or a test's own host) put in place with `setHostTransport`, else the
+ * simulated host, which `ensureHostTransport` fetches only then. Only `src/platform/` reads this.
  */
 class LiveHost {
   constructor(readonly transport: HostTransport) {}
 }
 
 export function hostTransport(): HostTransport {
-  const scope = appScope();
-  return scope.single(LiveHost, () => {
-    const host = bootSimHost();
-    scope.onDispose(() => host.dispose());
-    return new LiveHost(host);
+  return appScope().single<LiveHost>(LiveHost, () => {
+    throw new Error('No host transport: start-up puts one in place first.');
   }).transport;
+}
+
+export function hasHostTransport(): boolean {
+  return appScope().has(LiveHost);
 }
 
 export function setHostTransport(transport: HostTransport): void {
   appScope().provide(LiveHost, new LiveHost(transport));
+}
+
+/** Before anything talks to the host: the simulated host, loaded on demand, where no host is in place. */
+export async function ensureHostTransport(): Promise<void> {
+  if (hasHostTransport()) return;
+  const { bootSimHost } = await import('../../sim/host');
+  if (hasHostTransport()) return;
+  const scope = appScope();
+  const host = bootSimHost();
+  scope.onDispose(() => host.dispose());
+  setHostTransport(host);
 }

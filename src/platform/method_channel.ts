@@ -1,4 +1,4 @@
-import { hostTransport } from './binding';
+import { hasHostTransport, hostTransport } from './binding';
 import type { HostReply } from './host_transport';
 
 /** The host answered with an error: its code, message and details as it sent them. */
@@ -54,6 +54,8 @@ export class MethodChannel {
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
+    // Without a host there is no handler to remove (a view torn down after its app).
+    if (!handler && !hasHostTransport()) return;
     hostTransport().setMethodCallHandler(
       this.name,
       handler ? (method, args) => replyOf(() => handler({ method, arguments: args })) : null,

@@ -46,6 +46,8 @@ export async function coldStart(
     ),
   );
   Nav.setRoutes(AppPages.pages);
+  // Fetched ahead, so that fake timers alone lead through start-up.
+  await Promise.all(AppPages.pages.map((r) => Nav.preload(r.name)));
   act(() => {
     render(
       <>

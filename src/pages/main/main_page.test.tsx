@@ -14,8 +14,9 @@ import { MyToast } from '../../utils/my_toast';
 
 let host: SimHostCore;
 
-function openMain() {
+async function openMain() {
   Nav.setRoutes(AppPages.pages);
+  await Nav.preload('/main');
   render(
     <>
       <NavigatorView initialRoute="/main" />
@@ -39,8 +40,8 @@ afterEach(() => {
 });
 
 describe('MainPage', () => {
-  it('shows the three tabs with the home tab selected and dark status-bar icons', () => {
-    openMain();
+  it('shows the three tabs with the home tab selected and dark status-bar icons', async () => {
+    await openMain();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '智能志愿', '我的']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     const icon = (name: string) => tab(name).querySelector('img')?.getAttribute('src');
@@ -52,7 +53,7 @@ describe('MainPage', () => {
   it('switches tabs by tap, asking an interstitial on the first visit only', async () => {
     const ask = vi.spyOn(AdShowFeed, 'onlyShowInterstitial');
     const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
-    openMain();
+    await openMain();
     await user.click(tab('智能志愿'));
     expect(tab('智能志愿')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('智能志愿');
@@ -63,7 +64,7 @@ describe('MainPage', () => {
 
   it('keeps each tab page mounted, with its scroll position, while another tab shows', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
-    openMain();
+    await openMain();
     const home = screen.getByText('首页', { ignore: '[role="tab"] *' });
     const scroller = home.closest<HTMLElement>('[style*="overflow-y"]') as HTMLElement;
     scroller.scrollTop = 120;
@@ -85,10 +86,10 @@ describe('the back key on the main page', () => {
   it.each([
     [2500, true],
     [2600, false],
-  ])('a second press %i ms after the first exits: %s', (gap, exits) => {
+  ])('a second press %i ms after the first exits: %s', async (gap, exits) => {
     const toast = vi.spyOn(MyToast, 'show');
     const exit = vi.fn();
-    openMain();
+    await openMain();
     Nav.onRootBack = exit;
     act(() => Nav.handleBackKey());
     expect(toast).toHaveBeenLastCalledWith('再次点击退出应用');
@@ -99,10 +100,12 @@ describe('the back key on the main page', () => {
     expect(toast).toHaveBeenCalledTimes(exits ? 1 : 2);
   });
 
-  it('leaves a page above "/main" to its own back key', () => {
+  it('leaves a page above "/main" to its own back key', async () => {
     const toast = vi.spyOn(MyToast, 'show');
-    openMain();
+    await openMain();
+    await Nav.preload('/about_us');
     act(() => void Nav.toNamed('/about_us'));
+    expect(Nav.currentRoute).toBe('/about_us');
     act(() => Nav.handleBackKey());
     expect(Nav.currentRoute).toBe('/main');
     expect(toast).not.toHaveBeenCalled();

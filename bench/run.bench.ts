@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
+import {
+  type BenchContext,
+  type Figure,
+  type FigureResult,
+  formatLine,
+  judge,
+  summarise,
+} from './lib/figure';
+import { CPU_SLOWDOWN } from './lib/phone';
+
+const benchDir = import.meta.dirname;
+const root = resolve(benchDir, '..');
+const MIN_RUNS = 7;
+
+/** Every bench/figures/*.ts module's `figure`, in file-name order; BENCH_ONLY="a,b" keeps names containing a or b. */
+async function loadFigures(): Promise<Figure[]> {
+  const only = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+  const files = readdirSync(join(benchDir, 'figures'))
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
+  const figures: Figure[] = [];
+  for (const file of files) {
+    const mod = (await import(join(benchDir, 'figures', file))) as { figure?: Figure };
+    if (!mod.figure) throw new Error(`bench/figures/${file} exports no \`figure\``);
+    const name = mod.figure.name.toLowerCase();
+    if (only.length === 0 || only.some((o) => name.includes(o))) figures.push(mod.figure);
+  }
+  return figures;
+}
+
+test('budgets', async ({ baseURL }) => {
+  const executablePath = execFileSync('bash', [join(root, 'scripts/find_chromium.sh')], {
+    encoding: 'utf8',
+  }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const ctx: BenchContext = {
+    browser,
+    baseURL: baseURL as string,
+    distDir: join(root, process.env.BENCH_OUTDIR ?? 'dist-bench'),
+  };
+  const results: FigureResult[] = [];
+  try {
+    for (const figure of await loadFigures()) {
+      const runs = Math.max(MIN_RUNS, figure.runs ?? MIN_RUNS);
+      const values: number[] = [];
+      const baselines: number[] = [];
+      // Alternating, so that a slow spell of the machine hits both sides alike.
+      for (let i = 0; i < runs; i++) {
+        if (figure.baseline) baselines.push(await figure.baseline(ctx));
+        values.push(await figure.run(ctx));
+      }
+      const result = judge(figure, summarise(values), figure.baseline ? summarise(baselines) : null);
+      results.push(result);
+      console.log(formatLine(result));
+    }
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(
+    join(benchDir, 'results.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, figures: results }, null, 2)}\n`,
+  );
+  const missed = results.filter((r) => !r.pass).map((r) => r.name);
+  expect(missed, 'figures over budget').toEqual([]);
+});

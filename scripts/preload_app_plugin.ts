@@ -1,0 +1,56 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The entry script imports the app only once index.html's own splash has been painted. This makes
+ * index.html link the app's stylesheets (so the splash has the app's fonts from its first frame) and
+ * preload the app's chunks, so that they download meanwhile and run only after that paint. (A plain
+ * prefetch would be fetched again by the module loader.)
+ */
+export function preloadAppPlugin(appModule: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const app = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(appModule),
+        );
+        if (!app) throw new Error(`preload-app: no chunk for ${appModule}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (scripts.has(fileName) || chunk?.type !== 'chunk') return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(next);
+        };
+        visit(app.fileName);
+        const already = (file: string) => html.includes(`${base}${file}"`);
+        return [
+          ...[...styles]
+            .filter((f) => !already(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...scripts]
+            .filter((f) => !already(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
