@@ -23,6 +23,26 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The bench's own pages (bench/pages: a converter under the clock, the paged list beside a plain one, the
+// route table for open/close cycles), built for production from the app's code under /__bench/kit/.
+const kit = spawnSync(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--config',
+    'bench/pages/vite.config.ts',
+    '--mode',
+    'production',
+    '--outDir',
+    resolve(root, outDir, '__bench', 'kit'),
+    '--logLevel',
+    'warn',
+  ],
+  { cwd: root, env, stdio: 'inherit' },
+);
+if (kit.status !== 0) process.exit(kit.status ?? 1);
+
 // The baseline: the splash's own texts in the app's font stack, no script, stylesheet or image, served
 // by the same server as the app.
 mkdirSync(join(root, outDir, '__bench'), { recursive: true });

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Config } from '../../src/common/config';
 import { RespSchoolListRespItem } from '../../src/generated_code/volunteer_models';
 import { GroMoreUtils } from '../../src/ordelle_ads/gromore_utils';
+import { ensureHostTransport } from '../../src/platform/binding';
 import { AdShowFeed } from '../../src/public/ad_manager/ad_show_feed';
 import { CommonListView } from '../../src/widgets/common_list_view/common_list_view';
 import { CommonListViewController } from '../../src/widgets/common_list_view/common_list_view_controller';
@@ -120,6 +121,7 @@ async function start(): Promise<ListUnderTest> {
   const root = document.getElementById('root')!;
   if (plain) return plainList(root);
   let list: ListUnderTest | null = null;
+  await ensureHostTransport();
   await Config.init(() => {
     // As at start-up: the app listens to the host's ad events.
     GroMoreUtils._getInstance().eventListener();

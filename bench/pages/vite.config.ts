@@ -11,12 +11,18 @@ export default defineConfig({
   base: '/__bench/kit/',
   envDir: resolve(here, '../..'),
   plugins: [react()],
+  // The app's own files (assets, the host's pages) lie at the root of the build, as for the app.
+  define: { 'import.meta.env.BASE_URL': JSON.stringify('/') },
   logLevel: 'warn',
   build: {
     target: 'es2022',
     emptyOutDir: true,
     rollupOptions: {
-      input: { decode: resolve(here, 'decode.html'), list: resolve(here, 'list.html') },
+      input: {
+        decode: resolve(here, 'decode.html'),
+        list: resolve(here, 'list.html'),
+        pages: resolve(here, 'pages.html'),
+      },
     },
   },
 });

@@ -2,11 +2,16 @@ import { vi } from 'vitest';
 
 // jsdom has neither observer; these stand-ins let a test say what the browser would have reported.
 
-class FakeResizeObserver {
-  static live = new Set<FakeResizeObserver>();
+/** What both observers share: the elements watched, and the live observers of each kind. */
+class FakeObserver {
+  static readonly live = new Map<string, Set<FakeObserver>>();
   readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.live.add(this);
+  constructor(private readonly kind: string) {
+    const live = FakeObserver.live.get(kind) ?? new Set<FakeObserver>();
+    FakeObserver.live.set(kind, live.add(this));
+  }
+  static of<T extends FakeObserver>(kind: string): T[] {
+    return [...(FakeObserver.live.get(kind) ?? [])] as T[];
   }
   observe(el: Element) {
     this.targets.add(el);
@@ -16,7 +21,13 @@ class FakeResizeObserver {
   }
   disconnect() {
     this.targets.clear();
-    FakeResizeObserver.live.delete(this);
+    FakeObserver.live.get(this.kind)?.delete(this);
+  }
+}
+
+class FakeResizeObserver extends FakeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {
+    super('resize');
   }
   report(el: Element, inlineSize: number) {
     const size = [{ inlineSize, blockSize: 0 }];
@@ -27,34 +38,23 @@ class FakeResizeObserver {
 
 /** Installs a ResizeObserver; `resize(width)` reports that width for every observed element. */
 export function fakeResizeObserver() {
-  FakeResizeObserver.live.clear();
+  FakeObserver.live.delete('resize');
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  const live = () => FakeObserver.of<FakeResizeObserver>('resize');
   return {
-    observed: () => [...FakeResizeObserver.live].reduce((n, o) => n + o.targets.size, 0),
+    observed: () => live().reduce((n, o) => n + o.targets.size, 0),
     resize(width: number) {
-      for (const o of [...FakeResizeObserver.live]) for (const el of [...o.targets]) o.report(el, width);
+      for (const o of live()) for (const el of [...o.targets]) o.report(el, width);
     },
   };
 }
 
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  readonly targets = new Set<Element>();
+class FakeIntersectionObserver extends FakeObserver {
   constructor(
     private readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
-    FakeIntersectionObserver.live.add(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-    FakeIntersectionObserver.live.delete(this);
+    super('intersection');
   }
   takeRecords() {
     return [];
@@ -70,11 +70,12 @@ class FakeIntersectionObserver {
  * leaving) the view to every observer watching it.
  */
 export function fakeIntersectionObserver() {
-  FakeIntersectionObserver.live.clear();
+  FakeObserver.live.delete('intersection');
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  const watching = (el: Element) => [...FakeIntersectionObserver.live].filter((o) => o.targets.has(el));
+  const live = () => FakeObserver.of<FakeIntersectionObserver>('intersection');
+  const watching = (el: Element) => live().filter((o) => o.targets.has(el));
   return {
-    observers: () => [...FakeIntersectionObserver.live],
+    observers: live,
     watched: (el: Element) => watching(el).length > 0,
     intersect(el: Element, isIntersecting = true) {
       for (const o of watching(el)) o.report(el, isIntersecting);

@@ -30,33 +30,46 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }
 
-const webCryptoKeys = new Map<string, Promise<CryptoKey>>();
+interface CbcKey {
+  bytes: Uint8Array<ArrayBuffer>;
+  /** Imported once per key text; a key that could not be imported is tried again next time. */
+  webCrypto?: Promise<CryptoKey>;
+}
 
-function webCryptoKey(subtle: SubtleCrypto, key: Uint8Array<ArrayBuffer>, text: string): Promise<CryptoKey> {
-  let imported = webCryptoKeys.get(text);
-  if (!imported) {
-    imported = subtle.importKey('raw', key, 'AES-CBC', false, ['decrypt']);
-    // A key that could not be imported is tried again next time.
-    imported.catch(() => webCryptoKeys.delete(text));
-    webCryptoKeys.set(text, imported);
+const cbcKeys = new Map<string, CbcKey>();
+
+function cbcKey(text: string): CbcKey {
+  let key = cbcKeys.get(text);
+  if (!key) {
+    key = { bytes: new TextEncoder().encode(text) };
+    cbcKeys.set(text, key);
   }
-  return imported;
+  return key;
+}
+
+function webCryptoKey(subtle: SubtleCrypto, key: CbcKey): Promise<CryptoKey> {
+  if (!key.webCrypto) {
+    const imported = subtle.importKey('raw', key.bytes, 'AES-CBC', false, ['decrypt']);
+    imported.catch(() => {
+      if (key.webCrypto === imported) key.webCrypto = undefined;
+    });
+    key.webCrypto = imported;
+  }
+  return key.webCrypto;
 }
 
 /** AES-128-CBC with PKCS#7 padding, key = IV; throws on a wrong length or padding. */
 async function decryptCbc(data: Uint8Array<ArrayBuffer>, keyText: string): Promise<Uint8Array> {
-  const key = new TextEncoder().encode(keyText);
+  const key = cbcKey(keyText);
   // WebCrypto beats the pure-JS cipher from a one-row page up, but exists only in secure contexts;
   // elsewhere the pure-JS cipher, loaded then, does it.
   const subtle = globalThis.crypto?.subtle;
   if (subtle) {
-    const iv = key.slice();
-    return new Uint8Array(
-      await subtle.decrypt({ name: 'AES-CBC', iv }, await webCryptoKey(subtle, key, keyText), data),
-    );
+    const algorithm = { name: 'AES-CBC', iv: key.bytes };
+    return new Uint8Array(await subtle.decrypt(algorithm, await webCryptoKey(subtle, key), data));
   }
   const { cbc } = await import('@noble/ciphers/aes.js');
-  return cbc(key, key).decrypt(data);
+  return cbc(key.bytes, key.bytes).decrypt(data);
 }
 
 export const StringExtension = {
