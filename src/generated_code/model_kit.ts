@@ -23,8 +23,11 @@ export interface Kind<T = unknown, R extends boolean = boolean, L extends boolea
   /** The item kind of a list, the model class of a nested model (fixtures and tools look at them). */
   readonly item?: Kind;
   readonly type?: () => ModelType;
-  /** Reads a present, non-null JSON value. */
-  read(value: unknown, at: string): T;
+  /**
+   * Reads a present, non-null JSON value found at `at` under `key` (a field's key or a list index); the
+   * place is spelled out only when the value fails.
+   */
+  read(value: unknown, at: string, key?: string | number): T;
   write(value: T): unknown;
   equal(a: T, b: T): boolean;
   hash(value: T): number;
@@ -39,8 +42,14 @@ export interface FieldSpec {
   readonly kind: AnyKind;
 }
 
-function fail(at: string, label: string): never {
-  throw new ModelTypeError(`${at}: expected ${label}`);
+/** "Resp.list[3].name": the place of a value, for failures. */
+function placeOf(at: string, key?: string | number): string {
+  if (key === undefined) return at;
+  return typeof key === 'number' ? `${at}[${key}]` : `${at}.${key}`;
+}
+
+function fail(at: string, label: string, key?: string | number): never {
+  throw new ModelTypeError(`${placeOf(at, key)}: expected ${label}`);
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -67,7 +76,8 @@ function scalar<T>(
     label,
     required: false,
     list: false,
-    read: (v: unknown, at: string): T => (accepts(v) ? (read ? read(v as T) : (v as T)) : fail(at, label)),
+    read: (v: unknown, at: string, key?: string | number): T =>
+      accepts(v) ? (read ? read(v as T) : (v as T)) : fail(at, label, key),
     write: (v: T): unknown => v,
     equal: (a: T, b: T) => a === b,
     hash,
@@ -101,9 +111,10 @@ export function listOf<T>(item: Kind<T, boolean, false>): Kind<T[], false, true>
     required: false,
     list: true,
     item,
-    read(v, at) {
-      if (!Array.isArray(v)) fail(at, `list of ${item.label}`);
-      return v.map((x, i) => (x == null ? fail(`${at}[${i}]`, item.label) : item.read(x, `${at}[${i}]`)));
+    read(v, at, key) {
+      if (!Array.isArray(v)) fail(at, `list of ${item.label}`, key);
+      const place = placeOf(at, key);
+      return v.map((x, i) => (x == null ? fail(place, item.label, i) : item.read(x, place, i)));
     },
     write: (v) => v.map((x) => item.write(x)),
     equal: (a, b) => a.length === b.length && a.every((x, i) => item.equal(x, b[i])),
@@ -121,7 +132,7 @@ export function obj<C extends ModelType<any>>(type: () => C): Kind<InstanceType<
     required: false,
     list: false,
     type,
-    read: (v, at) => (isObject(v) ? decodeModel(type(), v, at) : fail(at, 'object')),
+    read: (v, at, key) => (isObject(v) ? decodeModel(type(), v, placeOf(at, key)) : fail(at, 'object', key)),
     write: (v) => v.toJson(),
     equal: (a, b) => a.equals(b),
     hash: (v) => v.hashCode,
@@ -170,12 +181,11 @@ function decodeModel<M extends GeneratedModel>(type: ModelType<M>, json: unknown
   const init: Record<string, unknown> = {};
   for (const f of type.modelFields) {
     const v = json[f.key];
-    const where = `${at}.${f.key}`;
     if (v == null) {
-      if (f.kind.required) fail(where, f.kind.label);
+      if (f.kind.required) fail(at, f.kind.label, f.key);
       init[f.name] = f.kind.list ? [] : null;
     } else {
-      init[f.name] = f.kind.read(v, where);
+      init[f.name] = f.kind.read(v, at, f.key);
     }
   }
   return new (type as unknown as new (init: Record<string, unknown>) => M)(init);
