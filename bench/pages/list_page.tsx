@@ -15,7 +15,7 @@ const PAGE = 20;
 const SPACING = 10;
 const rowStyle =
   'height:64px;line-height:64px;padding:0 16px;background:#fff;border-radius:8px;font-size:15px;color:#333';
-/** The simulated host's feed card (the instant preset's height) below the slot's 14 px margin. */
+/** A box as large as the simulated host's feed card (the instant preset's height), below the 14 px margin. */
 const AD_HEIGHT = 250;
 
 let made = 0;
@@ -106,8 +106,6 @@ function plainList(root: HTMLElement): ListUnderTest {
         if (++count % 4 === 0) {
           const ad = document.createElement('div');
           ad.style.cssText = `width:100%;margin:14px 0 ${SPACING}px;height:${AD_HEIGHT}px;border-radius:12px;overflow:hidden;box-sizing:border-box;padding:12px;background:linear-gradient(120deg,#e3f2fd,#fff3e0);font:14px/1.5 sans-serif`;
-          ad.innerHTML =
-            '<div style="font-weight:bold">模拟信息流广告</div><div style="font-size:11px;color:#999">广告</div>';
           fragment.append(ad);
         }
       }
