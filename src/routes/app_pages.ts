@@ -6,6 +6,7 @@ import { placeholderPage } from '../pages/placeholder_page';
 import { splashControllers } from '../pages/splash/splash_logic';
 import { SplashPage } from '../pages/splash/splash_page';
 import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
+import { MajorListPage, majorListControllers } from '../pages/university/major_list_page';
 import {
   UniversityDetailPage,
   universityDetailControllers,
@@ -28,7 +29,7 @@ export class AppPages {
     { name: '/college/rank', page: placeholderPage('大学排行') },
     { name: '/university/search', page: placeholderPage('搜索') },
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
-    { name: '/major/list', page: placeholderPage('找专业') },
+    { name: '/major/list', page: MajorListPage, controllers: majorListControllers },
     { name: '/major/search', page: placeholderPage('搜索') },
     { name: '/fraction/bar', page: placeholderPage('分数线') },
   ];

@@ -1,0 +1,125 @@
+import { useEffect, useRef } from 'react';
+import { EdgeInsets, UIColumn, UIContainer, UIText, UIWrap } from '../../brick';
+import { argbToCss } from '../../framework/color';
+import { Registry } from '../../framework/controller';
+import { unawaited } from '../../framework/fire_and_forget';
+import { useRx } from '../../framework/rx';
+import { h, r, sp, w } from '../../framework/scaling';
+import type { RespSpecialListRespItem } from '../../generated_code/volunteer_models';
+import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
+import { kAppColor } from '../../style/app_color';
+import { MajorListLogic } from './major_list_logic';
+
+const kOrange = kAppColor('#FFFB5F02');
+const kGrey = kAppColor('#FF666666');
+const kPale = kAppColor('#FFFFF0E6');
+const kBlack = kAppColor('#FF000000');
+const kPage = kAppColor('#FFFFFFFF');
+
+function LeftPane({ logic }: { logic: MajorListLogic }) {
+  const categories = useRx(logic.categoryList);
+  const current = useRx(logic.currentLeftIndex);
+  return (
+    <nav
+      aria-label="专业门类"
+      style={{ width: w(94), flexShrink: 0, overflowY: 'auto', background: argbToCss(kPale) }}
+    >
+      {categories.map((category, row) => (
+        <UIText
+          // Rows are positions: the list is replaced whole on a reload.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+          key={row}
+          text={category.name ?? ''}
+          height={h(46)}
+          alignment={{ x: 0, y: 0 }}
+          textAlign="center"
+          overflow="ellipsis"
+          fontSize={sp(16)}
+          fontWeight={row === current ? 600 : 500}
+          textColor={row === current ? kOrange : kGrey}
+          padding={EdgeInsets.symmetric({ horizontal: w(4) })}
+          onTap={() => unawaited(logic.changedCurrentLeftIndex(row), 'choose major category')}
+        />
+      ))}
+    </nav>
+  );
+}
+
+function MajorChip({ major }: { major: RespSpecialListRespItem }) {
+  return (
+    <UIText
+      text={major.name ?? ''}
+      fontSize={sp(14)}
+      textColor={kGrey}
+      color={kPale}
+      radius={r(4)}
+      padding={EdgeInsets.symmetric({ horizontal: w(10), vertical: h(6) })}
+      margin={EdgeInsets.only({ right: w(8), bottom: h(8) })}
+    />
+  );
+}
+
+function RightPane({ logic }: { logic: MajorListLogic }) {
+  useRx(logic.categoryList);
+  useRx(logic.currentLeftIndex);
+  const ref = useRef<HTMLDivElement>(null);
+  const category = logic.chosenCategory;
+  useEffect(() => {
+    logic.scrollController = ref.current;
+    return () => {
+      if (logic.scrollController === ref.current) logic.scrollController = null;
+    };
+  });
+  if (!category) return <div style={{ flex: '1 1 0' }} />;
+  return (
+    <div
+      ref={ref}
+      data-testid="major-groups"
+      style={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto', padding: `${h(12)}px ${w(12)}px` }}
+    >
+      {category.specialCateList.map((group, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: groups are only ever appended.
+        <UIColumn key={i} crossAxisAlignment="stretch" margin={EdgeInsets.only({ bottom: h(8) })}>
+          <UIText
+            text={group.levelName ?? ''}
+            fontSize={sp(16)}
+            fontWeight={600}
+            textColor={kBlack}
+            margin={EdgeInsets.only({ bottom: h(10) })}
+          />
+          <UIWrap>
+            {group.list.map((major, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a group's majors never change.
+              <MajorChip key={j} major={major} />
+            ))}
+          </UIWrap>
+        </UIColumn>
+      ))}
+    </div>
+  );
+}
+
+/** "/major/list": the catalogue of majors by category. */
+export function MajorListPage() {
+  const logic = Registry.find(MajorListLogic);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(kPage),
+      }}
+    >
+      <CustomAppBar title="找专业" titleColor={kBlack} />
+      <UIContainer margin={EdgeInsets.only({ bottom: h(10) })} />
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
+        <LeftPane logic={logic} />
+        <RightPane logic={logic} />
+      </div>
+    </div>
+  );
+}
+
+export { majorListControllers } from './major_list_logic';
