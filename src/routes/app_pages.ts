@@ -1,4 +1,5 @@
 import type { RouteDef } from '../framework/navigator';
+import { CollegeFillInPage, collegeFillInControllers } from '../pages/home/college_fill_in_page';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
 import { MinePage } from '../pages/mine/mine_page';
@@ -25,7 +26,7 @@ export class AppPages {
     { name: '/feedback', page: placeholderPage('意见反馈') },
     { name: '/about_us', page: placeholderPage('关于我们') },
     { name: '/college/detail', page: CollegeDetailPage, controllers: collegeDetailControllers },
-    { name: '/college/fill/in', page: placeholderPage('志愿填报') },
+    { name: '/college/fill/in', page: CollegeFillInPage, controllers: collegeFillInControllers },
     { name: '/college/rank', page: placeholderPage('大学排行') },
     { name: '/university/search', page: placeholderPage('搜索') },
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
