@@ -1,6 +1,6 @@
 import type { RouteDef } from '../framework/navigator';
 import { CollegeFillInPage, collegeFillInControllers } from '../pages/home/college_fill_in_page';
-import { HomePage } from '../pages/home/home_page';
+import { HomePage, homeControllers } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
 import { MinePage } from '../pages/mine/mine_page';
 import { placeholderPage } from '../pages/placeholder_page';
@@ -20,7 +20,7 @@ export class AppPages {
   static readonly pages: readonly RouteDef[] = [
     { name: '/splash', page: SplashPage, controllers: splashControllers },
     { name: '/main', page: MainPage, controllers: mainControllers },
-    { name: '/home', page: HomePage },
+    { name: '/home', page: HomePage, controllers: homeControllers },
     { name: '/mine', page: MinePage },
     { name: '/webView', page: ZeWebViewPage, controllers: webViewControllers },
     { name: '/feedback', page: placeholderPage('意见反馈') },

@@ -64,14 +64,14 @@ describe('MainPage', () => {
   it('keeps each tab page mounted, with its scroll position, while another tab shows', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
     openMain();
-    const home = screen.getByText('首页', { ignore: '[role="tab"] *' });
+    const home = screen.getByText('找专业');
     const scroller = home.closest<HTMLElement>('[style*="overflow-y"]') as HTMLElement;
     scroller.scrollTop = 120;
     await user.click(tab('我的'));
     expect(home).not.toBeVisible();
     expect(home.closest('[inert]')).not.toBeNull();
     await user.click(tab('首页'));
-    expect(screen.getByText('首页', { ignore: '[role="tab"] *' })).toBe(home);
+    expect(screen.getByText('找专业')).toBe(home);
     expect(home).toBeVisible();
     expect(scroller.scrollTop).toBe(120);
   });
