@@ -1,0 +1,115 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { UIImage } from '../../brick/ui_image';
+import { argbToCss } from '../../framework/color';
+import { type Rx, useRx } from '../../framework/rx';
+import { h, sp, w } from '../../framework/scaling';
+import { VoWidget } from '../../public/common_widget/vo_widget';
+import { kAppColor } from '../../style/app_color';
+
+/** The most the box takes, in UTF-16 code units as the field counts them. */
+export const kSearchMaxLength = 16;
+
+/** The first 16 code units of `text`, one fewer rather than half a surrogate pair. */
+export function clipSearchText(text: string): string {
+  if (text.length <= kSearchMaxLength) return text;
+  const last = text.charCodeAt(kSearchMaxLength - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? kSearchMaxLength - 1 : kSearchMaxLength;
+  return text.slice(0, end);
+}
+
+export interface SearchWidgetProps {
+  /** The box's text, as typed. */
+  controller: Rx<string>;
+  /** What the empty box says; each page has its own. */
+  hint: string;
+  /** The button "搜索"; typing and the keyboard's action key never search. */
+  onSearch: () => void;
+}
+
+const kOrange = kAppColor('#FFFB5F02');
+const kYellow = kAppColor('#FFFACD40');
+const kWhite = kAppColor('#FFFFFFFF');
+const kText = kAppColor('#FF333333');
+
+function SearchBox({ controller, hint, onSearch }: SearchWidgetProps) {
+  const value = useRx(controller);
+  const composing = useRef(false);
+  const [draft, setDraft] = useState<string | null>(null);
+  const commit = (raw: string) => {
+    setDraft(null);
+    controller.set(clipSearchText(raw));
+  };
+  const height = h(40);
+  const button = height - h(8);
+  return (
+    <div
+      style={{
+        margin: `${h(10)}px ${w(16)}px`,
+        padding: 1,
+        borderRadius: height / 2 + 1,
+        background: `linear-gradient(to right, ${argbToCss(kOrange)}, ${argbToCss(kYellow)})`,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          height,
+          borderRadius: height / 2,
+          background: argbToCss(kWhite),
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: w(12),
+          paddingRight: w(4),
+        }}
+      >
+        <UIImage assetName="icon_search_logo.png" width={w(16)} height={w(16)} fit="contain" />
+        <input
+          type="text"
+          placeholder={hint}
+          maxLength={kSearchMaxLength}
+          autoComplete="off"
+          value={draft ?? value}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            commit(e.currentTarget.value);
+          }}
+          onChange={(e) => {
+            if (composing.current) setDraft(e.currentTarget.value);
+            else commit(e.currentTarget.value);
+          }}
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            height: '100%',
+            margin: `0 ${w(8)}px`,
+            padding: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: sp(14),
+            color: argbToCss(kText),
+          }}
+        />
+        {VoWidget.textGradientButton({
+          text: '搜索',
+          style: { color: kWhite, fontSize: sp(14) },
+          height: button,
+          width: w(64),
+          radius: button / 2,
+          onTap: onSearch,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The search box of the list pages: a one-line field of at most 16 characters without a counter, and
+ * the button "搜索", the only thing that searches. The page keeps the text in its own `controller`.
+ */
+export function searchWidget(props: SearchWidgetProps): ReactNode {
+  return <SearchBox {...props} />;
+}
