@@ -1,12 +1,12 @@
-import type { CSSProperties } from 'react';
 import { Alignment, EdgeInsets, Expanded, UIColumn, UIImage, UIRow, UIStack, UIText } from '../../brick';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
+import { obs } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
 import { ADWidget } from '../../public/ad_manager/ad_widget';
 import { VoCommonBody } from '../../public/common_widget/vo_common_body';
-import { VoWidget } from '../../public/common_widget/vo_widget';
 import { kAppColor } from '../../style/app_color';
+import { searchWidget } from '../../widgets/search_widget/search_widget';
 import { HomeLogic } from './home_logic';
 
 const kOrange = kAppColor('#FFFB5F02');
@@ -14,41 +14,9 @@ const kGrey = kAppColor('#FF999999');
 const kText = kAppColor('#FF333333');
 const kWhite = kAppColor('#FFFFFFFF');
 
-/** The box only leads to the search page: it takes no input, so no keyboard opens here. */
-function HomeSearchBox({ logic }: { logic: HomeLogic }) {
-  const fill = argbToCss(kWhite);
-  const frame: CSSProperties = {
-    border: '1px solid transparent',
-    background: `linear-gradient(${fill}, ${fill}) padding-box, linear-gradient(to right, ${argbToCss(kAppColor('#80FB5F02'))}, ${argbToCss(kAppColor('#80FACD40'))}) border-box`,
-  };
-  return (
-    <UIRow
-      height={h(44)}
-      radius={r(22)}
-      padding={EdgeInsets.only({ left: w(14), right: w(4) })}
-      margin={EdgeInsets.fromLTRB(w(16), h(20), w(16), 0)}
-      style={frame}
-      onTap={() => logic.startSearch()}
-    >
-      <UIImage assetName="icon_search_logo.png" width={w(16)} height={w(16)} fit="contain" />
-      <Expanded>
-        <UIText
-          text="搜索院校"
-          fontSize={sp(14)}
-          textColor={kGrey}
-          margin={EdgeInsets.only({ left: w(8) })}
-        />
-      </Expanded>
-      {/* The box's own tap serves the button too, so one tap opens one page. */}
-      {VoWidget.textGradientButton({
-        text: '搜索',
-        style: { color: kWhite, fontSize: sp(13), fontWeight: 500 },
-        height: h(34),
-        width: w(64),
-      })}
-    </UIRow>
-  );
-}
+/** The box only leads to the search page: its field takes no input, so no keyboard opens here. */
+const kNoText = obs('');
+const kBoxFrame = [kAppColor('#80FB5F02'), kAppColor('#80FACD40')];
 
 function Tile({
   image,
@@ -141,7 +109,13 @@ export function HomePage() {
             textColor={kGrey}
             margin={EdgeInsets.fromLTRB(w(20), h(6), w(20), 0)}
           />
-          <HomeSearchBox logic={logic} />
+          {searchWidget({
+            controller: kNoText,
+            hint: '搜索院校',
+            onSearch: () => logic.startSearch(),
+            onTapField: () => logic.startSearch(),
+            borderColors: kBoxFrame,
+          })}
           <UIRow margin={EdgeInsets.fromLTRB(w(16), h(16), w(16), 0)} style={{ gap: w(11) }}>
             <Tile
               image="icon_home_item_0.png"

@@ -8,6 +8,8 @@ import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 
 /** The majors catalogue: categories on the left, the chosen one's groups of majors on the right. */
 export class MajorListLogic extends Controller {
+  /** The search box's text; the box only leads to the search page, so it stays empty. */
+  readonly searchController: Rx<string> = obs('');
   /** The right pane's scrolling element, set by the page while it is mounted. */
   scrollController: HTMLElement | null = null;
   readonly currentLeftIndex: Rx<number> = obs(0);

@@ -179,16 +179,25 @@ describe('MajorListPage choosing categories', () => {
   });
 });
 
+describe('MajorListPage search box', () => {
+  it('a tap on the box opens the search page; its field takes no input', async () => {
+    await openCatalogue();
+    const field = screen.getByPlaceholderText('请输入关键词');
+    expect(field).toHaveAttribute('readonly');
+    await user().click(field);
+    expect(Nav.currentRoute).toBe('/major/search');
+    expect(categorySpy).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('MajorListPage reload', () => {
   it('keeps the chosen position, empties every cache and asks only for the first category again', async () => {
     await openCatalogue();
     await user().click(left().getByText('医学'));
     await answerGroups(13);
     categoryAnswer = deferred();
-    await act(async () => {
-      unawaited(logic().startSearch());
-      categoryAnswer.resolve(categories());
-    });
+    await user().click(screen.getByText('搜索'));
+    await act(async () => categoryAnswer.resolve(categories()));
     expect(categorySpy).toHaveBeenCalledTimes(2);
     expect(logic().currentLeftIndex.value).toBe(2);
     expect(groupAsks.get(11)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { EdgeInsets, UIColumn, UIContainer, UIText, UIWrap } from '../../brick';
+import { EdgeInsets, UIColumn, UIText, UIWrap } from '../../brick';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
@@ -8,6 +8,7 @@ import { h, r, sp, w } from '../../framework/scaling';
 import type { RespSpecialListRespItem } from '../../generated_code/volunteer_models';
 import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { kAppColor } from '../../style/app_color';
+import { searchWidget } from '../../widgets/search_widget/search_widget';
 import { MajorListLogic } from './major_list_logic';
 
 const kOrange = kAppColor('#FFFB5F02');
@@ -113,7 +114,12 @@ export function MajorListPage() {
       }}
     >
       <CustomAppBar title="找专业" titleColor={kBlack} />
-      <UIContainer margin={EdgeInsets.only({ bottom: h(10) })} />
+      {searchWidget({
+        controller: logic.searchController,
+        hint: '请输入关键词',
+        onSearch: () => unawaited(logic.startSearch(), 'reload major categories'),
+        onTapField: () => logic.onGotoMajorSearchPage(),
+      })}
       <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
         <LeftPane logic={logic} />
         <RightPane logic={logic} />

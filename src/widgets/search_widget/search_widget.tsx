@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { useTap } from '../../brick/tap';
 import { UIImage } from '../../brick/ui_image';
 import { argbToCss } from '../../framework/color';
 import { type Rx, useRx } from '../../framework/rx';
@@ -24,6 +25,10 @@ export interface SearchWidgetProps {
   hint: string;
   /** The button "搜索"; typing and the keyboard's action key never search. */
   onSearch: () => void;
+  /** When given, the field takes no input and a tap anywhere on the box but its button calls this. */
+  onTapField?: () => void;
+  /** The frame's gradient, left to right; orange to yellow when none. */
+  borderColors?: readonly number[];
 }
 
 const kOrange = kAppColor('#FFFB5F02');
@@ -31,8 +36,10 @@ const kYellow = kAppColor('#FFFACD40');
 const kWhite = kAppColor('#FFFFFFFF');
 const kText = kAppColor('#FF333333');
 
-function SearchBox({ controller, hint, onSearch }: SearchWidgetProps) {
+function SearchBox({ controller, hint, onSearch, onTapField, borderColors }: SearchWidgetProps) {
   const value = useRx(controller);
+  const tapField = useTap({ onTap: onTapField });
+  const [from, to] = borderColors ?? [kOrange, kYellow];
   const composing = useRef(false);
   const [draft, setDraft] = useState<string | null>(null);
   const commit = (raw: string) => {
@@ -43,11 +50,12 @@ function SearchBox({ controller, hint, onSearch }: SearchWidgetProps) {
   const button = height - h(8);
   return (
     <div
+      {...tapField}
       style={{
         margin: `${h(10)}px ${w(16)}px`,
         padding: 1,
         borderRadius: height / 2 + 1,
-        background: `linear-gradient(to right, ${argbToCss(kOrange)}, ${argbToCss(kYellow)})`,
+        background: `linear-gradient(to right, ${argbToCss(from)}, ${argbToCss(to)})`,
         flexShrink: 0,
       }}
     >
@@ -66,6 +74,8 @@ function SearchBox({ controller, hint, onSearch }: SearchWidgetProps) {
         <input
           type="text"
           placeholder={hint}
+          readOnly={onTapField !== undefined}
+          tabIndex={onTapField !== undefined ? -1 : undefined}
           maxLength={kSearchMaxLength}
           autoComplete="off"
           value={draft ?? value}
