@@ -55,6 +55,20 @@ test.describe('home tab and majors', () => {
     // Back to the first category: its groups come from what was loaded, once.
     await categories.getByText(data.categories[0].name, { exact: true }).click();
     await expect(pane.getByText(groupsOf(0)[0].level_name, { exact: true })).toHaveCount(1);
+
+    await page.getByPlaceholder('请输入关键词').click();
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await expect(page.getByText('暂无内容')).toBeVisible();
+    await page.getByPlaceholder('搜索专业').fill('数据');
+    await page.getByText('搜索', { exact: true }).filter({ visible: true }).last().click();
+    const found = specialGroups(data, { keyword: '数据', level1: 0, level2: 0, level3: 0 });
+    const names = found.flatMap((g) => g.list.map((m) => m.name));
+    expect(names).toContain('数据科学与大数据技术');
+    const row = page.getByText('数据科学与大数据技术', { exact: true });
+    await expect(row).toBeVisible();
+    await expect(row.locator('mark')).toHaveText(['数据', '数据']);
+    await expect(row.locator('mark').first()).toHaveCSS('color', 'rgb(251, 95, 2)');
+    await expect(page.locator('mark').filter({ visible: true }).first()).toHaveText('数据');
   });
 
   test('填报入口 plays the video, then the sites page opens a confirmed site externally', async ({

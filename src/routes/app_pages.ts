@@ -8,6 +8,7 @@ import { splashControllers } from '../pages/splash/splash_logic';
 import { SplashPage } from '../pages/splash/splash_page';
 import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
 import { MajorListPage, majorListControllers } from '../pages/university/major_list_page';
+import { MajorSearchPage, majorSearchControllers } from '../pages/university/major_search_page';
 import {
   UniversityDetailPage,
   universityDetailControllers,
@@ -31,7 +32,7 @@ export class AppPages {
     { name: '/university/search', page: placeholderPage('搜索') },
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
     { name: '/major/list', page: MajorListPage, controllers: majorListControllers },
-    { name: '/major/search', page: placeholderPage('搜索') },
+    { name: '/major/search', page: MajorSearchPage, controllers: majorSearchControllers },
     { name: '/fraction/bar', page: placeholderPage('分数线') },
   ];
 }
