@@ -36,7 +36,9 @@ test.describe('home tab and majors', () => {
     seed: { privacy_accept: true, isShowTemporaryGuide: true },
   });
 
-  test('找专业 opens the catalogue; three categories show their majors', async ({ page }) => {
+  test('找专业 opens the catalogue; three categories show their majors; the search highlights the key', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByText('找专业').click();
     await expect(page.getByRole('heading', { name: '找专业' })).toBeVisible();
