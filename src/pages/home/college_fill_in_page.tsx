@@ -1,11 +1,10 @@
 import { EdgeInsets, Expanded, UIColumn, UIImage, UIRow, UIText } from '../../brick';
-import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
 import { showDialog } from '../../framework/overlays';
 import { h, r, sp, w } from '../../framework/scaling';
 import type { RespProvinceSiteListRespItem } from '../../generated_code/volunteer_models';
+import { AppBarPage } from '../../public/common_widget/app_bar_page';
 import { CommonEmptyWidget } from '../../public/common_widget/common_empty_widget';
-import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { VoCommonDialog } from '../../public/common_widget/vo_common_dialog';
 import { kAppColor } from '../../style/app_color';
 import { CommonListView } from '../../widgets/common_list_view/common_list_view';
@@ -65,26 +64,15 @@ function SiteRow({ item, logic }: { item: RespProvinceSiteListRespItem; logic: C
 export function CollegeFillInPage() {
   const logic = Registry.find(CollegeFillInLogic);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(kPage),
-      }}
-    >
-      <CustomAppBar title="志愿填报" titleColor={kText} />
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <CommonListView<RespProvinceSiteListRespItem>
-          controller={logic.listController}
-          itemBuilder={(item) => <SiteRow item={item} logic={logic} />}
-          emptyBuilder={() => <CommonEmptyWidget message="暂无内容" />}
-          padding={EdgeInsets.fromLTRB(w(14), h(10), w(14), 0)}
-          runSpacing={h(12)}
-        />
-      </div>
-    </div>
+    <AppBarPage title="志愿填报" titleColor={kText} background={kPage}>
+      <CommonListView<RespProvinceSiteListRespItem>
+        controller={logic.listController}
+        itemBuilder={(item) => <SiteRow item={item} logic={logic} />}
+        emptyBuilder={() => <CommonEmptyWidget message="暂无内容" />}
+        padding={EdgeInsets.fromLTRB(w(14), h(10), w(14), 0)}
+        runSpacing={h(12)}
+      />
+    </AppBarPage>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { EdgeInsets, UIColumn, UIText, UIWrap } from '../../brick';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
@@ -6,7 +6,7 @@ import { unawaited } from '../../framework/fire_and_forget';
 import { useRx } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
 import type { RespSpecialListRespItem } from '../../generated_code/volunteer_models';
-import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
+import { AppBarPage } from '../../public/common_widget/app_bar_page';
 import { kAppColor } from '../../style/app_color';
 import { searchWidget } from '../../widgets/search_widget/search_widget';
 import { MajorListLogic } from './major_list_logic';
@@ -17,30 +17,41 @@ const kPale = kAppColor('#FFFFF0E6');
 const kBlack = kAppColor('#FF000000');
 const kPage = kAppColor('#FFFFFFFF');
 
+/** One line, centred, cut with an ellipsis on both narrow panes and long names. */
+function leftRowCss(chosen: boolean): CSSProperties {
+  return {
+    height: h(46),
+    lineHeight: `${h(46)}px`,
+    padding: `0 ${w(4)}px`,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: sp(16),
+    fontWeight: chosen ? 600 : 500,
+    color: argbToCss(chosen ? kOrange : kGrey),
+    cursor: 'pointer',
+  };
+}
+
 function LeftPane({ logic }: { logic: MajorListLogic }) {
   const categories = useRx(logic.categoryList);
   const current = useRx(logic.currentLeftIndex);
+  const tapRow = (row: number) => ({
+    role: 'button',
+    onClick: () => unawaited(logic.changedCurrentLeftIndex(row), 'choose major category'),
+  });
   return (
     <nav
       aria-label="专业门类"
       style={{ width: w(94), flexShrink: 0, overflowY: 'auto', background: argbToCss(kPale) }}
     >
       {categories.map((category, row) => (
-        <UIText
-          // Rows are positions: the list is replaced whole on a reload.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-          key={row}
-          text={category.name ?? ''}
-          height={h(46)}
-          alignment={{ x: 0, y: 0 }}
-          textAlign="center"
-          overflow="ellipsis"
-          fontSize={sp(16)}
-          fontWeight={row === current ? 600 : 500}
-          textColor={row === current ? kOrange : kGrey}
-          padding={EdgeInsets.symmetric({ horizontal: w(4) })}
-          onTap={() => unawaited(logic.changedCurrentLeftIndex(row), 'choose major category')}
-        />
+        // Rows are positions: the list is replaced whole on a reload.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+        <div key={row} {...tapRow(row)} style={leftRowCss(row === current)}>
+          {category.name ?? ''}
+        </div>
       ))}
     </nav>
   );
@@ -104,27 +115,22 @@ function RightPane({ logic }: { logic: MajorListLogic }) {
 export function MajorListPage() {
   const logic = Registry.find(MajorListLogic);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(kPage),
-      }}
-    >
-      <CustomAppBar title="找专业" titleColor={kBlack} />
-      {searchWidget({
+    <AppBarPage
+      title="找专业"
+      titleColor={kBlack}
+      background={kPage}
+      header={searchWidget({
         controller: logic.searchController,
         hint: '请输入关键词',
         onSearch: () => unawaited(logic.startSearch(), 'reload major categories'),
         onTapField: () => logic.onGotoMajorSearchPage(),
       })}
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
+    >
+      <div style={{ height: '100%', display: 'flex' }}>
         <LeftPane logic={logic} />
         <RightPane logic={logic} />
       </div>
-    </div>
+    </AppBarPage>
   );
 }
 
