@@ -10,6 +10,11 @@ import {
   UniversityDetailPage,
   universityDetailControllers,
 } from '../pages/university/university_detail_page';
+import { UniversityRankPage, universityRankControllers } from '../pages/university/university_rank_page';
+import {
+  UniversitySearchPage,
+  universitySearchControllers,
+} from '../pages/university/university_search_page';
 import { controllers as webViewControllers } from '../pages/web/ze_web_view_logic';
 import { ZeWebViewPage } from '../pages/web/ze_web_view_page';
 
@@ -25,8 +30,8 @@ export class AppPages {
     { name: '/about_us', page: placeholderPage('关于我们') },
     { name: '/college/detail', page: CollegeDetailPage, controllers: collegeDetailControllers },
     { name: '/college/fill/in', page: placeholderPage('志愿填报') },
-    { name: '/college/rank', page: placeholderPage('大学排行') },
-    { name: '/university/search', page: placeholderPage('搜索') },
+    { name: '/college/rank', page: UniversityRankPage, controllers: universityRankControllers },
+    { name: '/university/search', page: UniversitySearchPage, controllers: universitySearchControllers },
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
     { name: '/major/list', page: placeholderPage('找专业') },
     { name: '/major/search', page: placeholderPage('搜索') },
