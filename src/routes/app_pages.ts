@@ -6,6 +6,7 @@ import { placeholderPage } from '../pages/placeholder_page';
 import { splashControllers } from '../pages/splash/splash_logic';
 import { SplashPage } from '../pages/splash/splash_page';
 import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
+import { FractionBarPage, fractionBarControllers } from '../pages/university/fraction_bar_page';
 import {
   UniversityDetailPage,
   universityDetailControllers,
@@ -35,6 +36,6 @@ export class AppPages {
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
     { name: '/major/list', page: placeholderPage('找专业') },
     { name: '/major/search', page: placeholderPage('搜索') },
-    { name: '/fraction/bar', page: placeholderPage('分数线') },
+    { name: '/fraction/bar', page: FractionBarPage, controllers: fractionBarControllers },
   ];
 }

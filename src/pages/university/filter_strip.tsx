@@ -1,4 +1,5 @@
 import { UIImage, UIRow, UIText } from '../../brick';
+import { unawaited } from '../../framework/fire_and_forget';
 import type { Rx } from '../../framework/rx';
 import { h, sp, w } from '../../framework/scaling';
 import type { RespSchoolSelectListResp } from '../../generated_code/volunteer_models';
@@ -23,31 +24,42 @@ export function filterName(list: readonly ZeSingleModel[], index: number): strin
   return index === 0 ? null : (list[index]?.name ?? null);
 }
 
-/**
- * Opens the filter's picker. On "确认" the chosen row is set and its observers are told even when the row
- * did not change, then `onConfirmed` runs (the page searches again); cancelling changes nothing.
- */
-export function pickFilter({
-  title,
-  items,
-  index,
-  onConfirmed,
-}: {
+/** A filter's picker: its title, rows and the chosen row. */
+export interface FilterPicker {
   title: string;
   items: readonly ZeSingleModel[];
   index: Rx<number>;
-  onConfirmed: () => void;
-}): Promise<void> {
-  return ZeSinglePicker.show({
+}
+
+/**
+ * Opens the filter's picker. On "确认" the chosen row is set and its observers are told even when the row
+ * did not change, then `search` runs again; cancelling changes nothing.
+ */
+export function openFilterPicker(picker: FilterPicker | undefined, search: () => Promise<void>): void {
+  if (!picker) return;
+  const { title, items, index } = picker;
+  const shown = ZeSinglePicker.show({
     title,
     items,
     selectedIndex: index.value,
     onSelected: (row) => {
       if (row === index.value) index.refresh();
       else index.set(row);
-      onConfirmed();
+      unawaited(search(), 'filter search');
     },
   });
+  unawaited(shown, 'filter picker');
+}
+
+/** A tab of the strip: the chosen row's name while `active`, else `title`. */
+export function filterTab(
+  title: string,
+  picker: FilterPicker,
+  active: boolean,
+  onTap: () => void,
+): FilterTabModel {
+  const label = active ? (picker.items[picker.index.value]?.name ?? title) : title;
+  return { label, active, onTap };
 }
 
 const kActive = kAppColor('#FFFB5F02');

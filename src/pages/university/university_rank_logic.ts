@@ -9,7 +9,7 @@ import { PagedQuery, pageItems } from '../../widgets/common_list_view/paged_quer
 import { RefreshController } from '../../widgets/common_list_view/refresh_controller';
 import type { ZeSingleModel } from '../../widgets/ze_single_picker/ze_single_picker';
 import { ZeToolManager } from '../tool/tool_manager/tool_manager';
-import { areaRows, filterName, filterRows, pickFilter } from './filter_strip';
+import { areaRows, type FilterPicker, filterName, filterRows, openFilterPicker } from './filter_strip';
 
 /** One filter tab of the ranking page. */
 export class CollegeRankTypeModel {
@@ -91,19 +91,18 @@ export class UniversityRankLogic extends Controller {
     openSchoolDetail(item);
   }
 
-  /** The tab at `tab` opens its picker; a confirmed row searches again. */
-  onTapTab(tab: number): void {
-    const pickers = [
+  /** The pickers of the three tabs, in tab order. */
+  get pickers(): FilterPicker[] {
+    return [
       { title: '选择省份', items: this.areaList, index: this.areaIndex },
       { title: '选择类型', items: this.natureList, index: this.natureIndex },
       { title: '院校类型', items: this.levelList, index: this.levelIndex },
     ];
-    const picker = pickers[tab];
-    if (!picker) return;
-    unawaited(
-      pickFilter({ ...picker, onConfirmed: () => unawaited(this.startSearch(), 'filter search') }),
-      'filter picker',
-    );
+  }
+
+  /** The tab at `tab` opens its picker; a confirmed row searches again. */
+  onTapTab(tab: number): void {
+    openFilterPicker(this.pickers[tab], () => this.startSearch());
   }
 }
 

@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { VoCommonGradientBody } from '../../public/common_widget/vo_common_body';
 import { kAppColor } from '../../style/app_color';
 import { searchWidget } from '../../widgets/search_widget/search_widget';
-import { FilterStrip } from './filter_strip';
+import { FilterStrip, filterTab } from './filter_strip';
 import { SchoolCard, SchoolListView, schoolListTags } from './school_card';
 import { UniversityRankLogic } from './university_rank_logic';
 
@@ -18,14 +18,10 @@ const kPanel = kAppColor('#FFFEFAF8');
 function RankTabBar({ logic }: { logic: UniversityRankLogic }) {
   const tabs = useRx(logic.tabList);
   const indices = [useRx(logic.areaIndex), useRx(logic.natureIndex), useRx(logic.levelIndex)];
-  const lists = [logic.areaList, logic.natureList, logic.levelList];
+  const pickers = logic.pickers;
   return (
     <FilterStrip
-      tabs={tabs.map((tab, i) => ({
-        label: indices[i] !== 0 ? (lists[i][indices[i]]?.name ?? tab.title) : tab.title,
-        active: indices[i] !== 0,
-        onTap: () => logic.onTapTab(i),
-      }))}
+      tabs={tabs.map((tab, i) => filterTab(tab.title, pickers[i], indices[i] !== 0, () => logic.onTapTab(i)))}
     />
   );
 }
