@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { UIImage, UIRow, UIText } from '../../brick';
+import { argbToCss } from '../../framework/color';
 import { unawaited } from '../../framework/fire_and_forget';
 import type { Rx } from '../../framework/rx';
-import { h, sp, w } from '../../framework/scaling';
+import { h, r, sp, w } from '../../framework/scaling';
 import type { RespSchoolSelectListResp } from '../../generated_code/volunteer_models';
 import { kAppColor } from '../../style/app_color';
+import { type SearchWidgetProps, searchWidget } from '../../widgets/search_widget/search_widget';
 import { ZeSingleModel, ZeSinglePicker } from '../../widgets/ze_single_picker/ze_single_picker';
 
 /** Row 0 of a filter list: no filter. */
@@ -108,6 +111,40 @@ export function FilterStrip({ tabs }: { tabs: readonly FilterTabModel[] }) {
           </UIRow>
         </div>
       ))}
+    </div>
+  );
+}
+
+const kPanel = 0xfffefaf8;
+
+/** The body of a filtered list page: the search box, then a panel with the filter strip over the list. */
+export function FilterPanelBody({
+  search,
+  strip,
+  children,
+}: {
+  search: SearchWidgetProps;
+  strip: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {searchWidget(search)}
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: argbToCss(kPanel),
+          borderTopLeftRadius: r(20),
+          borderTopRightRadius: r(20),
+          overflow: 'hidden',
+        }}
+      >
+        {strip}
+        {children}
+      </div>
     </div>
   );
 }

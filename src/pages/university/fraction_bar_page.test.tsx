@@ -85,7 +85,9 @@ describe('FractionBarPage requests', () => {
 
   it('a tab opens the filter of its index, wherever it stands', async () => {
     const logic = await openScores();
-    act(() => logic.tabList.set([new FractionRankTypeModel('时间', 2), new FractionRankTypeModel('地区', 0)]));
+    act(() =>
+      logic.tabList.set([new FractionRankTypeModel('时间', 2), new FractionRankTypeModel('地区', 0)]),
+    );
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['2023']);
     await user().click(tab('2023'));
     expect(await screen.findByRole('listbox', { name: '选择年份' })).toBeInTheDocument();

@@ -9,12 +9,10 @@ import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { VoCommonGradientBody } from '../../public/common_widget/vo_common_body';
 import { kAppColor } from '../../style/app_color';
 import { CommonListView } from '../../widgets/common_list_view/common_list_view';
-import { searchWidget } from '../../widgets/search_widget/search_widget';
-import { FilterStrip, filterTab } from './filter_strip';
+import { FilterPanelBody, FilterStrip, filterTab } from './filter_strip';
 import { FractionBarLogic } from './fraction_bar_logic';
 
 const kText = kAppColor('#FF333333');
-const kPanel = kAppColor('#FFFEFAF8');
 const kWhite = kAppColor('#FFFFFFFF');
 const kStripe = kAppColor('#FFFFF5EF');
 
@@ -92,55 +90,43 @@ export function FractionBarPage() {
       colors={[kAppColor('#FFFDF0E5'), kAppColor('#FFFCCC79')]}
       appBar={<CustomAppBar title="分数线" titleColor={kText} backgroundColor={0x00000000} />}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        {searchWidget({
+      <FilterPanelBody
+        search={{
           controller: logic.searchController,
           hint: '请输入关键词',
           onSearch: () => unawaited(logic.startSearch(), 'score line search'),
-        })}
+        }}
+        strip={<FractionTabBar logic={logic} />}
+      >
         <div
+          role="table"
+          aria-label="分数线"
           style={{
             flex: '1 1 0',
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            background: argbToCss(kPanel),
-            borderTopLeftRadius: r(20),
-            borderTopRightRadius: r(20),
+            margin: `0 ${w(12)}px ${h(12)}px`,
+            background: argbToCss(kWhite),
+            borderRadius: r(12),
             overflow: 'hidden',
           }}
         >
-          <FractionTabBar logic={logic} />
-          <div
-            role="table"
-            aria-label="分数线"
-            style={{
-              flex: '1 1 0',
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              margin: `0 ${w(12)}px ${h(12)}px`,
-              background: argbToCss(kWhite),
-              borderRadius: r(12),
-              overflow: 'hidden',
-            }}
-          >
-            <TableLine cells={['学校名称', '招生类型', '最低分']} bold />
-            <div style={{ flex: '1 1 0', minHeight: 0 }}>
-              <CommonListView<RespSchoolScoreListRespItem>
-                controller={logic.listController}
-                itemBuilder={(item, index) => <ScoreRow item={item} index={index} />}
-                emptyBuilder={() => <CommonEmptyWidget message="暂无内容" topFactor={0.1} />}
-                insertWidget={() => <div data-list-row="ad" style={{ height: 0 }} />}
-                enableRefresh
-                refreshController={logic.refreshController}
-                onRefresh={() => logic.startSearch()}
-                onLoading={() => logic.startSearch({ isRefresh: false })}
-              />
-            </div>
+          <TableLine cells={['学校名称', '招生类型', '最低分']} bold />
+          <div style={{ flex: '1 1 0', minHeight: 0 }}>
+            <CommonListView<RespSchoolScoreListRespItem>
+              controller={logic.listController}
+              itemBuilder={(item, index) => <ScoreRow item={item} index={index} />}
+              emptyBuilder={() => <CommonEmptyWidget message="暂无内容" topFactor={0.1} />}
+              insertWidget={() => <div data-list-row="ad" style={{ height: 0 }} />}
+              enableRefresh
+              refreshController={logic.refreshController}
+              onRefresh={() => logic.startSearch()}
+              onLoading={() => logic.startSearch({ isRefresh: false })}
+            />
           </div>
         </div>
-      </div>
+      </FilterPanelBody>
     </VoCommonGradientBody>
   );
 }

@@ -1,18 +1,15 @@
-import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { useRx } from '../../framework/rx';
-import { h, r } from '../../framework/scaling';
+import { h } from '../../framework/scaling';
 import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { VoCommonGradientBody } from '../../public/common_widget/vo_common_body';
 import { kAppColor } from '../../style/app_color';
-import { searchWidget } from '../../widgets/search_widget/search_widget';
-import { FilterStrip, filterTab } from './filter_strip';
+import { FilterPanelBody, FilterStrip, filterTab } from './filter_strip';
 import { SchoolCard, SchoolListView, schoolListTags } from './school_card';
 import { UniversityRankLogic } from './university_rank_logic';
 
 const kText = kAppColor('#FF333333');
-const kPanel = kAppColor('#FFFEFAF8');
 
 /** The three filter tabs; a tab with a filter set shows the chosen row. */
 function RankTabBar({ logic }: { logic: UniversityRankLogic }) {
@@ -35,42 +32,30 @@ export function UniversityRankPage() {
       height={h(166)}
       appBar={<CustomAppBar title={logic.title} titleColor={kText} backgroundColor={0x00000000} />}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        {searchWidget({
+      <FilterPanelBody
+        search={{
           controller: logic.searchController,
           hint: '搜索院校',
           onSearch: () => unawaited(logic.startSearch(), 'university search'),
-        })}
-        <div
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: argbToCss(kPanel),
-            borderTopLeftRadius: r(20),
-            borderTopRightRadius: r(20),
-            overflow: 'hidden',
-          }}
-        >
-          <RankTabBar logic={logic} />
-          <div style={{ flex: '1 1 0', minHeight: 0 }}>
-            <SchoolListView
-              listController={logic.listController}
-              refreshController={logic.refreshController}
-              startSearch={(o) => logic.startSearch(o)}
-              itemBuilder={(item, index) => (
-                <SchoolCard
-                  item={item}
-                  rankIndex={logic.isRank ? index : undefined}
-                  tags={schoolListTags(item, { flags: true })}
-                  onTap={() => logic.onGotoDetail(item)}
-                />
-              )}
-            />
-          </div>
+        }}
+        strip={<RankTabBar logic={logic} />}
+      >
+        <div style={{ flex: '1 1 0', minHeight: 0 }}>
+          <SchoolListView
+            listController={logic.listController}
+            refreshController={logic.refreshController}
+            startSearch={(o) => logic.startSearch(o)}
+            itemBuilder={(item, index) => (
+              <SchoolCard
+                item={item}
+                rankIndex={logic.isRank ? index : undefined}
+                tags={schoolListTags(item, { flags: true })}
+                onTap={() => logic.onGotoDetail(item)}
+              />
+            )}
+          />
         </div>
-      </div>
+      </FilterPanelBody>
     </VoCommonGradientBody>
   );
 }
