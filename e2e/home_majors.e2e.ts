@@ -102,4 +102,21 @@ test.describe('home tab and majors', () => {
       .toEqual([province.site]);
     expect(await route(page)).toBe('/college/fill/in');
   });
+
+  test('大学排行, 找大学, 分数线 and the search box open their pages', async ({ page }) => {
+    await openHome(page);
+    const walks: Array<[() => Promise<void>, string, string]> = [
+      [() => page.getByText('大学排行', { exact: true }).click(), '/college/rank', '大学排行'],
+      [() => page.getByText('找大学', { exact: true }).click(), '/college/rank', '找大学'],
+      [() => page.getByText('分数线', { exact: true }).click(), '/fraction/bar', '分数线'],
+      [() => page.getByPlaceholder('搜索院校').click(), '/university/search', '搜索'],
+    ];
+    for (const [open, name, title] of walks) {
+      await open();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      expect(await route(page)).toBe(name);
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await expect(page.getByText('梦想起航，为高考之路点亮星辰')).toBeVisible();
+    }
+  });
 });

@@ -7,12 +7,18 @@ import { placeholderPage } from '../pages/placeholder_page';
 import { splashControllers } from '../pages/splash/splash_logic';
 import { SplashPage } from '../pages/splash/splash_page';
 import { CollegeDetailPage, collegeDetailControllers } from '../pages/tool/college_detail_page';
+import { FractionBarPage, fractionBarControllers } from '../pages/university/fraction_bar_page';
 import { MajorListPage, majorListControllers } from '../pages/university/major_list_page';
 import { MajorSearchPage, majorSearchControllers } from '../pages/university/major_search_page';
 import {
   UniversityDetailPage,
   universityDetailControllers,
 } from '../pages/university/university_detail_page';
+import { UniversityRankPage, universityRankControllers } from '../pages/university/university_rank_page';
+import {
+  UniversitySearchPage,
+  universitySearchControllers,
+} from '../pages/university/university_search_page';
 import { controllers as webViewControllers } from '../pages/web/ze_web_view_logic';
 import { ZeWebViewPage } from '../pages/web/ze_web_view_page';
 
@@ -28,11 +34,11 @@ export class AppPages {
     { name: '/about_us', page: placeholderPage('关于我们') },
     { name: '/college/detail', page: CollegeDetailPage, controllers: collegeDetailControllers },
     { name: '/college/fill/in', page: CollegeFillInPage, controllers: collegeFillInControllers },
-    { name: '/college/rank', page: placeholderPage('大学排行') },
-    { name: '/university/search', page: placeholderPage('搜索') },
+    { name: '/college/rank', page: UniversityRankPage, controllers: universityRankControllers },
+    { name: '/university/search', page: UniversitySearchPage, controllers: universitySearchControllers },
     { name: '/university/detail', page: UniversityDetailPage, controllers: universityDetailControllers },
     { name: '/major/list', page: MajorListPage, controllers: majorListControllers },
     { name: '/major/search', page: MajorSearchPage, controllers: majorSearchControllers },
-    { name: '/fraction/bar', page: placeholderPage('分数线') },
+    { name: '/fraction/bar', page: FractionBarPage, controllers: fractionBarControllers },
   ];
 }

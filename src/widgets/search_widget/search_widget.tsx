@@ -1,11 +1,12 @@
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTap } from '../../brick/tap';
 import { UIImage } from '../../brick/ui_image';
 import { argbToCss } from '../../framework/color';
-import { type Rx, useRx } from '../../framework/rx';
+import type { Rx } from '../../framework/rx';
 import { h, sp, w } from '../../framework/scaling';
 import { VoWidget } from '../../public/common_widget/vo_widget';
 import { kAppColor } from '../../style/app_color';
+import { useFilteredInput } from '../../utils/filtered_input';
 
 /** The most the box takes, in UTF-16 code units as the field counts them. */
 export const kSearchMaxLength = 16;
@@ -37,15 +38,9 @@ const kWhite = kAppColor('#FFFFFFFF');
 const kText = kAppColor('#FF333333');
 
 function SearchBox({ controller, hint, onSearch, onTapField, borderColors }: SearchWidgetProps) {
-  const value = useRx(controller);
+  const input = useFilteredInput(controller, clipSearchText);
   const tapField = useTap({ onTap: onTapField });
   const [from, to] = borderColors ?? [kOrange, kYellow];
-  const composing = useRef(false);
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = (raw: string) => {
-    setDraft(null);
-    controller.set(clipSearchText(raw));
-  };
   const height = h(40);
   const button = height - h(8);
   return (
@@ -78,18 +73,7 @@ function SearchBox({ controller, hint, onSearch, onTapField, borderColors }: Sea
           tabIndex={onTapField !== undefined ? -1 : undefined}
           maxLength={kSearchMaxLength}
           autoComplete="off"
-          value={draft ?? value}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            commit(e.currentTarget.value);
-          }}
-          onChange={(e) => {
-            if (composing.current) setDraft(e.currentTarget.value);
-            else commit(e.currentTarget.value);
-          }}
+          {...input}
           style={{
             flex: '1 1 0',
             minWidth: 0,
