@@ -6,6 +6,7 @@ import { IndicatorView } from './framework/indicator';
 import { NavigatorView } from './framework/navigator_view';
 import { ScreenScaleRoot } from './framework/scaling';
 import { ToastLayerView } from './framework/toast';
+import { registerOtherServiceModels } from './network/core/json_type_parser';
 import { PackageInfo } from './platform/package_info';
 import { AppPages } from './routes/app_pages';
 import { hideKeyboard } from './utils/hide_keyboard';
@@ -57,6 +58,11 @@ export function AppView() {
   useEffect(() => {
     if (title) document.title = title;
   }, [title]);
+
+  // Models no page uses load after the first paint.
+  useEffect(() => {
+    registerOtherServiceModels().catch((e: unknown) => console.log('model families failed to load:', e));
+  }, []);
 
   return (
     <ConfigProvider locale={zhCN}>
