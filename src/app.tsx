@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { GlobalConfig } from './config/global_config';
+import { unawaited } from './framework/fire_and_forget';
 import { IndicatorView } from './framework/indicator';
 import { NavigatorView } from './framework/navigator_view';
 import { ScreenScaleRoot } from './framework/scaling';
@@ -61,7 +62,7 @@ export function AppView() {
 
   // Models no page uses load after the first paint.
   useEffect(() => {
-    registerOtherServiceModels().catch((e: unknown) => console.log('model families failed to load:', e));
+    unawaited(registerOtherServiceModels(), 'other service models');
   }, []);
 
   return (
