@@ -68,7 +68,7 @@ describe('the JSON type map', () => {
     expect(Object.keys(MODEL_TABLE)).toHaveLength(150);
     expect(JsonTypeParser.types.map((t) => t.name).sort()).toEqual(Object.keys(MODEL_TABLE).sort());
     expect(new Set(JsonTypeParser.types.map((t) => t.name)).size).toBe(150);
-    const volunteer = new Set(Object.values(volunteerModels));
+    const volunteer = new Set<unknown>(Object.values(volunteerModels));
     expect(JsonTypeParser.types.filter((t) => volunteer.has(t))).toHaveLength(volunteer.size);
   });
 

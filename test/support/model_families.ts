@@ -1,0 +1,46 @@
+import { expect } from 'vitest';
+import {
+  type GeneratedModel,
+  isModelType,
+  type ModelType,
+  ModelTypeError,
+} from '../../src/generated_code/model_kit';
+import { JsonTypeParser } from '../../src/network/core/json_type_parser';
+
+type Json = Record<string, unknown>;
+
+/** One row per model of a family: its class and its fixture payload (the fixture must name them all). */
+export function familyRows(family: Record<string, unknown>, fixture: Record<string, Json>) {
+  const types = Object.values(family).filter(isModelType);
+  expect(Object.keys(fixture).sort()).toEqual(types.map((t) => t.name).sort());
+  return types.map((type) => [type.name, type, fixture[type.name]] as const);
+}
+
+/** Decodes through the type map, as a response payload would be. */
+export function decodeAs<M extends ModelType>(type: M, json: unknown): InstanceType<M> {
+  const decoded = JsonTypeParser.decode(json, type);
+  expect(decoded).toBeInstanceOf(type);
+  return decoded as InstanceType<M>;
+}
+
+/** The payload decodes and writes back byte for byte, keys in byte order, and its text decodes equal. */
+export function expectRoundTrip(type: ModelType, json: Json): void {
+  const keys = Object.keys(json);
+  expect(keys).toEqual([...keys].sort());
+  const m: GeneratedModel = decodeAs(type, json);
+  expect(JSON.stringify(m.toJson())).toBe(JSON.stringify(json));
+  expect(m.toString()).toBe(JSON.stringify(json));
+  const again = decodeAs(type, JSON.parse(m.toString()));
+  expect(again.equals(m)).toBe(true);
+  expect(again.hashCode).toBe(m.hashCode);
+}
+
+/** Decoding ends with a type failure and no model. */
+export function expectTypeFailure(type: ModelType, json: unknown): void {
+  expect(() => JsonTypeParser.decode(json, type)).toThrow(ModelTypeError);
+}
+
+/** The compact text that a decoded payload writes. */
+export function writtenAs(type: ModelType, json: unknown): string {
+  return decodeAs(type, json).toString();
+}
