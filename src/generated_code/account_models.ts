@@ -1,7 +1,8 @@
 import { int, model, req, text } from './model_kit';
 
-// Models of the maker's account service: no page, endpoint or store of this app uses them; the JSON type map
-// knows them all (registered after the first paint), so each decodes and encodes like the volunteer models.
+// Models of the maker's account service.
+// No page, endpoint or store of this app uses them; the JSON type map knows them all (entered after
+// the first paint), so each decodes and encodes like the volunteer models.
 
 // "token", "accessKeyId", "accessKeySecret" and "securityToken" are credentials: never logged nor stored.
 

@@ -1,9 +1,8 @@
 import { int, intList, list, model, text } from './model_kit';
 
-// Models of the maker's contact synchronisation service: no page, endpoint or store of this app uses them; the JSON type map
-// knows them all (registered after the first paint), so each decodes and encodes like the volunteer models.
-
-// Contact synchronisation.
+// Models of the maker's contact synchronisation service.
+// No page, endpoint or store of this app uses them; the JSON type map knows them all (entered after
+// the first paint), so each decodes and encodes like the volunteer models.
 
 export class ReqSyncContacts extends model({ list: list(() => ReqSyncContactsItem) }) {}
 export class ReqSyncContactsItem extends model({

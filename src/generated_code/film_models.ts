@@ -1,7 +1,8 @@
 import { int, intList, list, model, req, text, textList } from './model_kit';
 
-// Models of the maker's film service (catalogue, detail, search, rankings, collections, history, film lists, box office): no page, endpoint or store of this app uses them; the JSON type map
-// knows them all (registered after the first paint), so each decodes and encodes like the volunteer models.
+// Models of the maker's film service.
+// No page, endpoint or store of this app uses them; the JSON type map knows them all (entered after
+// the first paint), so each decodes and encodes like the volunteer models.
 
 // Home list, classes and filter options.
 

@@ -1,9 +1,8 @@
 import { int, list, model, req, text } from './model_kit';
 
-// Models of the maker's sport-recipe service: no page, endpoint or store of this app uses them; the JSON type map
-// knows them all (registered after the first paint), so each decodes and encodes like the volunteer models.
-
-// Sport recipes.
+// Models of the maker's sport-recipe service.
+// No page, endpoint or store of this app uses them; the JSON type map knows them all (entered after
+// the first paint), so each decodes and encodes like the volunteer models.
 
 export class ReqSportRecipeList extends model({ foodType: req(int) }) {}
 export class RespSportRecipeListResp extends model({ list: list(() => RespSportRecipeListItem) }) {}

@@ -1,7 +1,8 @@
 import { int, list, model, obj, req, text } from './model_kit';
 
-// Models of the maker's train and flight services: no page, endpoint or store of this app uses them; the JSON type map
-// knows them all (registered after the first paint), so each decodes and encodes like the volunteer models.
+// Models of the maker's train and flight services.
+// No page, endpoint or store of this app uses them; the JSON type map knows them all (entered after
+// the first paint), so each decodes and encodes like the volunteer models.
 
 // Requests. Keys are matched exactly: "trainNo" here and "trainno" in the rows are different keys.
 
