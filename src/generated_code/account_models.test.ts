@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeAs,
-  expectRoundTrip,
   expectTypeFailure,
-  familyRows,
+  itRoundTripsEachModel,
   writtenAs,
 } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/account_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as account from './account_models';
 
-await registerOtherServiceModels();
-
 describe('account models', () => {
-  it.each(familyRows(account, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(account, fixture);
 
   it('writes a login without device keys with all four keys in order', () => {
     expect(writtenAs(account.ReqWechatLogin, { realChannel: 'c1', code: '081x' })).toBe(

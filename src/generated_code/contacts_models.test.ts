@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeAs,
-  expectRoundTrip,
   expectTypeFailure,
-  familyRows,
+  itRoundTripsEachModel,
   writtenAs,
 } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/contacts_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as contacts from './contacts_models';
 
-await registerOtherServiceModels();
-
 describe('contact synchronisation models', () => {
-  it.each(familyRows(contacts, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(contacts, fixture);
 
   it.each([
     ['ids truncated toward zero', { id: [3, 4.5] }, '{"id":[3,4]}'],

@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeAs,
-  expectRoundTrip,
   expectTypeFailure,
-  familyRows,
+  itRoundTripsEachModel,
   writtenAs,
 } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/film_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as film from './film_models';
 
-await registerOtherServiceModels();
-
 describe('film models', () => {
-  it.each(familyRows(film, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(film, fixture);
 
   it.each([
     [

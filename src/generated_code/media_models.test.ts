@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { expectRoundTrip, expectTypeFailure, familyRows, writtenAs } from '../../test/support/model_families';
+import { expectTypeFailure, itRoundTripsEachModel, writtenAs } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/media_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as media from './media_models';
 
-await registerOtherServiceModels();
-
 describe('music, radio, TV-guide and sound models', () => {
-  it.each(familyRows(media, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(media, fixture);
 
   it.each([
     [

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeAs,
-  expectRoundTrip,
   expectTypeFailure,
-  familyRows,
+  itRoundTripsEachModel,
   writtenAs,
 } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/sport_recipe_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as recipes from './sport_recipe_models';
-
-await registerOtherServiceModels();
 
 const item = (name: string) => ({ amount: '1份', calory: '120', is_liquid: '0', name, weight: '100g' });
 const detail = (lastItem: string) => ({
@@ -21,9 +17,7 @@ const detail = (lastItem: string) => ({
 });
 
 describe('sport-recipe models', () => {
-  it.each(familyRows(recipes, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(recipes, fixture);
 
   it('reads a whole food type and writes it as an integer', () => {
     expect(writtenAs(recipes.ReqSportRecipeList, { foodType: 2.0 })).toBe('{"foodType":2}');

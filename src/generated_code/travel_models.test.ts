@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   decodeAs,
-  expectRoundTrip,
   expectTypeFailure,
-  familyRows,
+  itRoundTripsEachModel,
   writtenAs,
 } from '../../test/support/model_families';
 import fixture from '../../test/support/model_fixtures/travel_models.json';
-import { registerOtherServiceModels } from '../network/core/json_type_parser';
 import * as travel from './travel_models';
-
-await registerOtherServiceModels();
 
 const stop = (station: string, distance: string) => ({ distance, station });
 
 describe('train, flight, city and airport models', () => {
-  it.each(familyRows(travel, fixture))('%s round-trips its fixture', (_, type, json) => {
-    expectRoundTrip(type, json);
-  });
+  itRoundTripsEachModel(travel, fixture);
 
   it.each([
     [

@@ -1,19 +1,27 @@
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type GeneratedModel,
   isModelType,
   type ModelType,
   ModelTypeError,
 } from '../../src/generated_code/model_kit';
-import { JsonTypeParser } from '../../src/network/core/json_type_parser';
+import { JsonTypeParser, registerOtherServiceModels } from '../../src/network/core/json_type_parser';
+
+// Every family in the type map, as once the app has painted.
+await registerOtherServiceModels();
 
 type Json = Record<string, unknown>;
 
-/** One row per model of a family: its class and its fixture payload (the fixture must name them all). */
-export function familyRows(family: Record<string, unknown>, fixture: Record<string, Json>) {
+/** One round trip per model of a family, each through its payload in the fixture, which names them all. */
+export function itRoundTripsEachModel(family: Record<string, unknown>, fixture: Record<string, Json>): void {
   const types = Object.values(family).filter(isModelType);
-  expect(Object.keys(fixture).sort()).toEqual(types.map((t) => t.name).sort());
-  return types.map((type) => [type.name, type, fixture[type.name]] as const);
+  it('has a fixture payload for every model of the family', () => {
+    expect(Object.keys(fixture).sort()).toEqual(types.map((t) => t.name).sort());
+  });
+  it.each(types.map((type) => [type.name, type, fixture[type.name]] as const))(
+    '%s round-trips its fixture',
+    (_, type, json) => expectRoundTrip(type, json),
+  );
 }
 
 /** Decodes through the type map, as a response payload would be. */
