@@ -81,6 +81,17 @@ describe('UniversityRankPage requests', () => {
     expect(ask).toHaveBeenCalledExactlyOnceWith(isRank, '', 1, noFilters);
   });
 
+  it('shows the title before the school-select answer has come', async () => {
+    setUpListApp(
+      { name: '/college/rank', page: UniversityRankPage, controllers: universityRankControllers },
+      null,
+    );
+    vi.spyOn(ApiService, 'getVolunteerSchoolSelectList').mockReturnValue(new Promise(() => {}));
+    await openRoute('/college/rank', { isRank: false });
+    expect(screen.getByRole('heading')).toHaveTextContent('找大学');
+    expect(ask).not.toHaveBeenCalled();
+  });
+
   it('sends the chosen filters, none for "全部", and searches again on every confirm', async () => {
     const logic = await openRank({ isRank: true });
     const natureNotified = vi.fn();
@@ -166,6 +177,46 @@ describe('UniversityRankPage paging', () => {
     await settle();
     expect(ask.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
     expect(rows()).toHaveLength(40);
+  });
+});
+
+describe('UniversityRankPage late answers', () => {
+  /** Answers the page's requests only when the test says so. */
+  function deferAnswers() {
+    const pending: Array<(a: Answer) => void> = [];
+    ask.mockImplementation(() => new Promise<Answer>((resolve) => pending.push(resolve)));
+    return async (k: number, answer: Answer) => {
+      await act(async () => pending[k](answer));
+      await settle();
+    };
+  }
+
+  it('a slow answer to an older keyword never replaces the newer list', async () => {
+    answers = [pageOf(1, 20)];
+    await openRank({ isRank: true });
+    const answer = deferAnswers();
+    const field = screen.getByPlaceholderText('搜索院校');
+    await user().type(field, 'A');
+    await user().click(screen.getByText('搜索', { ignore: 'h1' }));
+    await user().type(field, 'B');
+    await user().click(screen.getByText('搜索', { ignore: 'h1' }));
+    expect(ask.mock.calls.slice(1).map((c) => c[1])).toEqual(['A', 'AB']);
+    await answer(1, RespSchoolListResp.fromJson({ list: [school(99)] }));
+    await answer(0, pageOf(1, 20));
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).toHaveTextContent('示例大学99');
+  });
+
+  it('an answer after the page closed changes nothing and its waits are stopped', async () => {
+    answers = [pageOf(1, 20)];
+    const logic = await openRank({ isRank: true });
+    const dispose = vi.spyOn(logic.listController, 'dispose');
+    const answer = deferAnswers();
+    act(() => void logic.startSearch());
+    act(() => Nav.back());
+    await answer(0, pageOf(1, 3));
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(logic.listController.dataList).toHaveLength(20);
   });
 });
 
