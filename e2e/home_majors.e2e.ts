@@ -58,7 +58,7 @@ test.describe('home tab and majors', () => {
     await categories.getByText(data.categories[0].name, { exact: true }).click();
     await expect(pane.getByText(groupsOf(0)[0].level_name, { exact: true })).toHaveCount(1);
 
-    await page.getByPlaceholder('请输入关键词').click();
+    await page.getByText('请输入关键词').click();
     await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
     await expect(page.getByText('暂无内容')).toBeVisible();
     await page.getByPlaceholder('搜索专业').fill('数据');
@@ -109,7 +109,7 @@ test.describe('home tab and majors', () => {
       [() => page.getByText('大学排行', { exact: true }).click(), '/college/rank', '大学排行'],
       [() => page.getByText('找大学', { exact: true }).click(), '/college/rank', '找大学'],
       [() => page.getByText('分数线', { exact: true }).click(), '/fraction/bar', '分数线'],
-      [() => page.getByPlaceholder('搜索院校').click(), '/university/search', '搜索'],
+      [() => page.getByText('搜索院校', { exact: true }).click(), '/university/search', '搜索'],
     ];
     for (const [open, name, title] of walks) {
       await open();

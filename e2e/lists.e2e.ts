@@ -102,7 +102,7 @@ test.describe('university ranking', () => {
     });
 
     await page.getByPlaceholder('搜索院校').fill('大学');
-    await page.getByText('搜索', { exact: true }).click();
+    await page.getByText('搜索', { exact: true }).filter({ visible: true }).click();
     const matches = schools({ provinceName: '北京', natureName: '公办', keyword: '大学' });
     expect(matches.length).toBeGreaterThan(0);
     expect(matches.length).toBeLessThan(publicInBeijing.length);

@@ -36,8 +36,7 @@ function openHome(scenario: Record<string, unknown> = {}) {
 /** The pages above the home tab, with their arguments. */
 const opened = () => Nav.entries.value.slice(1).map((e) => [e.name, e.args]);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const control = (text: string) => screen.queryByPlaceholderText(text) ?? screen.getByText(text);
-const tap = (text: string) => act(() => fireEvent.click(control(text)));
+const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,10 +54,10 @@ afterEach(() => {
 describe('HomePage controls', () => {
   it('shows the title, the line, the read-only search box, the tiles and the rows', () => {
     openHome();
-    for (const text of ['志愿填报', '梦想起航，为高考之路点亮星辰', '填报入口', '大学排行']) {
+    for (const text of ['志愿填报', '梦想起航，为高考之路点亮星辰', '搜索院校', '填报入口', '大学排行']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(screen.getByPlaceholderText('搜索院校')).toHaveAttribute('readonly');
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it.each([

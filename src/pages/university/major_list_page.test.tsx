@@ -180,11 +180,10 @@ describe('MajorListPage choosing categories', () => {
 });
 
 describe('MajorListPage search box', () => {
-  it('a tap on the box opens the search page; its field takes no input', async () => {
+  it('a tap on the box opens the search page; the box takes no input', async () => {
     await openCatalogue();
-    const field = screen.getByPlaceholderText('请输入关键词');
-    expect(field).toHaveAttribute('readonly');
-    await user().click(field);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await user().click(screen.getByText('请输入关键词'));
     expect(Nav.currentRoute).toBe('/major/search');
     expect(categorySpy).toHaveBeenCalledTimes(1);
   });

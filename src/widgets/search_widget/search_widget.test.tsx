@@ -65,7 +65,7 @@ describe('searchWidget', () => {
 
 describe('searchWidget that leads elsewhere', () => {
   it.each([
-    ['a tap on the field', () => screen.getByPlaceholderText('请输入关键词'), [1, 0]],
+    ['a tap on the hint', () => screen.getByText('请输入关键词'), [1, 0]],
     ['a tap on the icon', () => document.querySelector('img') as HTMLElement, [1, 0]],
     ['a tap on "搜索"', () => screen.getByText('搜索'), [0, 1]],
   ])('%s: field taps and searches %j', async (_label, target, counts) => {
@@ -76,7 +76,7 @@ describe('searchWidget that leads elsewhere', () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(target());
     expect([onTapField.mock.calls.length, onSearch.mock.calls.length]).toEqual(counts);
-    await user.type(screen.getByPlaceholderText('请输入关键词'), '大学');
-    expect(controller.value).toBe('');
+    // Nothing in it takes the focus or text.
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 });

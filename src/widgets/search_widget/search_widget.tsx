@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTap } from '../../brick/tap';
 import { UIImage } from '../../brick/ui_image';
 import { argbToCss } from '../../framework/color';
@@ -26,7 +26,7 @@ export interface SearchWidgetProps {
   hint: string;
   /** The button "搜索"; typing and the keyboard's action key never search. */
   onSearch: () => void;
-  /** When given, the field takes no input and a tap anywhere on the box but its button calls this. */
+  /** When given, the box takes no input: it shows only the hint, and a tap on it (not on its button) calls this. */
   onTapField?: () => void;
   /** The frame's gradient, left to right; orange to yellow when none. */
   borderColors?: readonly number[];
@@ -36,6 +36,22 @@ const kOrange = kAppColor('#FFFB5F02');
 const kYellow = kAppColor('#FFFACD40');
 const kWhite = kAppColor('#FFFFFFFF');
 const kText = kAppColor('#FF333333');
+const kHint = kAppColor('#FF999999');
+
+/** The field's box; sizes follow the screen, so it is made at each build. */
+const fieldCss = (): CSSProperties => ({
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  margin: `0 ${w(8)}px`,
+  fontSize: sp(14),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+});
 
 function SearchBox({ controller, hint, onSearch, onTapField, borderColors }: SearchWidgetProps) {
   const input = useFilteredInput(controller, clipSearchText);
@@ -66,27 +82,21 @@ function SearchBox({ controller, hint, onSearch, onTapField, borderColors }: Sea
         }}
       >
         <UIImage assetName="icon_search_logo.png" width={w(16)} height={w(16)} fit="contain" />
-        <input
-          type="text"
-          placeholder={hint}
-          readOnly={onTapField !== undefined}
-          tabIndex={onTapField !== undefined ? -1 : undefined}
-          maxLength={kSearchMaxLength}
-          autoComplete="off"
-          {...input}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            margin: `0 ${w(8)}px`,
-            padding: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            fontSize: sp(14),
-            color: argbToCss(kText),
-          }}
-        />
+        {onTapField === undefined ? (
+          <input
+            type="text"
+            placeholder={hint}
+            maxLength={kSearchMaxLength}
+            autoComplete="off"
+            {...input}
+            style={{ ...fieldCss(), color: argbToCss(kText) }}
+          />
+        ) : (
+          // Only a hint: nothing here can take the focus, so no keyboard ever opens.
+          <span style={{ ...fieldCss(), display: 'flex', alignItems: 'center', color: argbToCss(kHint) }}>
+            {hint}
+          </span>
+        )}
         {VoWidget.textGradientButton({
           text: '搜索',
           style: { color: kWhite, fontSize: sp(14) },
