@@ -17,18 +17,20 @@ const kLauncherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 function ValueRow({ label, value, top }: { label: string; value: Rx<string>; top: number }) {
   const text = useRx(value);
   return (
-    <UIRow
-      height={h(54)}
-      color={0xffffffff}
-      radius={r(10)}
-      padding={EdgeInsets.symmetric({ horizontal: w(16) })}
-      margin={EdgeInsets.only({ top })}
-    >
-      <UIText text={label} textColor={kText} fontSize={sp(15)} />
-      <Expanded>
-        <UIText text={text} textColor={kText} fontSize={sp(15)} textAlign="right" />
-      </Expanded>
-    </UIRow>
+    <div role="group" aria-label={label}>
+      <UIRow
+        height={h(54)}
+        color={0xffffffff}
+        radius={r(10)}
+        padding={EdgeInsets.symmetric({ horizontal: w(16) })}
+        margin={EdgeInsets.only({ top })}
+      >
+        <UIText text={label} textColor={kText} fontSize={sp(15)} />
+        <Expanded>
+          <UIText text={text} textColor={kText} fontSize={sp(15)} textAlign="right" />
+        </Expanded>
+      </UIRow>
+    </div>
   );
 }
 
