@@ -1,4 +1,4 @@
-import { appAssetUrl, EdgeInsets, Expanded, UIColumn, UIRow, UIText } from '../../brick';
+import { Alignment, appAssetUrl, EdgeInsets, Expanded, UIColumn, UIRow, UIText } from '../../brick';
 import { GlobalConfig } from '../../config/global_config';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
@@ -11,6 +11,7 @@ import { AboutUsLogic } from './about_us_logic';
 
 const kPage = 0xfffefaf8;
 const kText = kAppColor('#FF333333');
+const kValue = kAppColor('#FF666666');
 const kLauncherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
 /** A white row: the label at the left, the loaded value at the right. */
@@ -27,7 +28,13 @@ function ValueRow({ label, value, top }: { label: string; value: Rx<string>; top
       >
         <UIText text={label} textColor={kText} fontSize={sp(15)} />
         <Expanded>
-          <UIText text={text} textColor={kText} fontSize={sp(15)} textAlign="right" />
+          <UIText
+            text={text}
+            textColor={kValue}
+            fontSize={sp(15)}
+            textAlign="right"
+            alignment={Alignment.centerRight}
+          />
         </Expanded>
       </UIRow>
     </div>
