@@ -1,15 +1,13 @@
 import { Alignment, appAssetUrl, EdgeInsets, Expanded, UIColumn, UIRow, UIText } from '../../brick';
 import { GlobalConfig } from '../../config/global_config';
-import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
 import { type Rx, useRx } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
-import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { VoWidget } from '../../public/common_widget/vo_widget';
 import { kAppColor } from '../../style/app_color';
 import { AboutUsLogic } from './about_us_logic';
 
-const kPage = 0xfffefaf8;
 const kText = kAppColor('#FF333333');
 const kValue = kAppColor('#FF666666');
 const kLauncherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
@@ -46,18 +44,7 @@ export function AboutUsPage() {
   const logic = Registry.find(AboutUsLogic);
   const appName = GlobalConfig.packageInfo?.appName ?? '';
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(kPage),
-      }}
-    >
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <CustomAppBar title="关于我们" titleColor={0xff000000} />
-      </div>
+    <VoPageScaffold title="关于我们">
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
         <UIColumn margin={EdgeInsets.only({ top: h(40) })}>
           <img
@@ -80,6 +67,6 @@ export function AboutUsPage() {
       <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {VoWidget.getFilingNameWidget()}
       </div>
-    </div>
+    </VoPageScaffold>
   );
 }

@@ -32,6 +32,14 @@ async function openFeedback() {
 const setText = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
 const tapSubmit = () => fireEvent.click(screen.getByText('提交'));
 
+/** "提交", then "确定" in the confirmation. */
+async function submitAndConfirm() {
+  tapSubmit();
+  await settle();
+  fireEvent.click(screen.getByText('确定'));
+  await settle();
+}
+
 afterEach(() => {
   cleanup();
   resetAppScope();
@@ -160,10 +168,7 @@ describe('提交', () => {
   it('"确定" sends the texts as typed once; success closes the page with the thanks', async () => {
     const { send, answer } = pendingSubmission();
     typed();
-    tapSubmit();
-    await settle();
-    fireEvent.click(screen.getByText('确定'));
-    await settle();
+    await submitAndConfirm();
     expect(send.mock.calls).toEqual([['wx_1', ' 很好用 ']]);
     expect(routes()).toEqual(['/main', '/feedback']);
     await act(async () => answer().resolve());
@@ -192,29 +197,20 @@ describe('提交', () => {
   it('a failed submission keeps the page and the texts, shows no thanks, and lets the user try again', async () => {
     const { send, answer } = pendingSubmission();
     typed();
-    tapSubmit();
-    await settle();
-    fireEvent.click(screen.getByText('确定'));
-    await settle();
+    await submitAndConfirm();
     await act(async () => answer().reject(new Error('feedback submission failed')));
     await settle();
     expect(routes()).toEqual(['/main', '/feedback']);
     expect([content().value, contact().value]).toEqual([' 很好用 ', 'wx_1']);
     expect(toast()).toBeNull();
-    tapSubmit();
-    await settle();
-    fireEvent.click(screen.getByText('确定'));
-    await settle();
+    await submitAndConfirm();
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('ignores "提交" while a submission is in flight', async () => {
     const { send, answer } = pendingSubmission();
     typed();
-    tapSubmit();
-    await settle();
-    fireEvent.click(screen.getByText('确定'));
-    await settle();
+    await submitAndConfirm();
     tapSubmit();
     await settle();
     expect(screen.queryByText('是否确定提交?')).toBeNull();
@@ -239,10 +235,7 @@ describe('提交', () => {
   ])('success after %s closes only the feedback page', async (_, meanwhile, stack) => {
     const { answer } = pendingSubmission();
     typed();
-    tapSubmit();
-    await settle();
-    fireEvent.click(screen.getByText('确定'));
-    await settle();
+    await submitAndConfirm();
     await act(async () => {
       void meanwhile();
     });

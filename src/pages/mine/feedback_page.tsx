@@ -5,12 +5,11 @@ import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { type Rx, useRx } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
-import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { VoWidget } from '../../public/common_widget/vo_widget';
 import { kAppColor } from '../../style/app_color';
 import { FeedbackLogic, kContactMaxLength, kContentMaxLength, limitEdit } from './feedback_logic';
 
-const kPage = 0xfffefaf8;
 const kText = kAppColor('#FF333333');
 const kHint = kAppColor('#FF999999');
 const kBox = kAppColor('#FFF7F7F7');
@@ -131,18 +130,7 @@ export function FeedbackPage() {
     onTap: () => unawaited(logic.onTapCommit(), 'feedback commit'),
   });
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(kPage),
-      }}
-    >
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <CustomAppBar title="意见反馈" titleColor={0xff000000} actions={[<div key="submit">{submit}</div>]} />
-      </div>
+    <VoPageScaffold title="意见反馈" actions={[<div key="submit">{submit}</div>]}>
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px ${h(24)}px` }}>
         <Card title="您的意见是我们最大的动力～">
           <div style={{ ...box(h(204)), padding: `${h(10)}px ${w(10)}px ${h(28)}px` }}>
@@ -170,6 +158,6 @@ export function FeedbackPage() {
           </div>
         </Card>
       </div>
-    </div>
+    </VoPageScaffold>
   );
 }
