@@ -87,6 +87,17 @@ describe('the feedback fields', () => {
     expect([content().value, contact().value, counter()]).toEqual(['', '', '0/500']);
   });
 
+  it('start empty again at the next opening', async () => {
+    setText(content(), '上次的意见');
+    setText(contact(), 'wx_1');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {
+      void Nav.toNamed('/feedback');
+    });
+    await settle();
+    expect([content().value, contact().value, counter()]).toEqual(['', '', '0/500']);
+  });
+
   it('count the content in UTF-16 units up to 500/500 and refuse a 501st character', async () => {
     setText(content(), `${'字'.repeat(498)}😀`);
     expect(counter()).toBe('500/500');
