@@ -138,6 +138,29 @@ test.describe('the feedback form', () => {
     ]);
   });
 
+  test('the content field refuses a 501st character where it is typed and cuts a paste at the limit', async ({
+    page,
+  }) => {
+    await openMineTab(page);
+    await menuRow(page, '意见反馈').click();
+    const field = page.getByRole('textbox', { name: '反馈内容' });
+    const full = `${'字'.repeat(498)}😀`;
+    await field.fill(full);
+    await expect(page.getByText('500/500')).toBeVisible();
+    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(10, 10));
+    await page.keyboard.type('多');
+    await expect(field).toHaveValue(full);
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(10);
+
+    await field.fill('字'.repeat(490));
+    await page.evaluate(() => navigator.clipboard.writeText('粘贴的文字超过了剩下的位置'));
+    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(5, 5));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue(`${'字'.repeat(5)}粘贴的文字超过了剩下${'字'.repeat(485)}`);
+    await expect(page.getByText('500/500')).toBeVisible();
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(15);
+  });
+
   test('a business error keeps the page with the typed texts and shows the server message', async ({
     page,
   }) => {
