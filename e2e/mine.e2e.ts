@@ -161,6 +161,21 @@ test.describe('the feedback form', () => {
     expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(15);
   });
 
+  test('text composed by an input method is cut to the room left when it is committed', async ({ page }) => {
+    await openMineTab(page);
+    await menuRow(page, '意见反馈').click();
+    const field = page.getByRole('textbox', { name: '反馈内容' });
+    await field.fill('字'.repeat(499));
+    await field.focus();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect(field).toHaveValue(`${'字'.repeat(499)}nihao`);
+    await expect(page.getByText('499/500')).toBeVisible();
+    await cdp.send('Input.insertText', { text: '你好' });
+    await expect(field).toHaveValue(`${'字'.repeat(499)}你`);
+    await expect(page.getByText('500/500')).toBeVisible();
+  });
+
   test('a business error keeps the page with the typed texts and shows the server message', async ({
     page,
   }) => {
