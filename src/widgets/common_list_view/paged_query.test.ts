@@ -133,6 +133,21 @@ describe('PagedQuery stale answers', () => {
     expect(h.requests.map((r) => r.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('a next page asked while a first page is on its way is not sent; that answer settles the footer', async () => {
+    const h = harness();
+    await page(h, true, items('a', 20));
+    const refresh = h.query.startSearch();
+    h.rc.runLoading(() => h.query.startSearch({ isRefresh: false }));
+    await flush();
+    expect(h.requests.map((r) => r.page)).toEqual([1, 1]);
+    await h.last().answer(items('b', 20));
+    await refresh;
+    expect(h.rc.footerStatus.value).toBe('idle');
+    await page(h, false, items('c', 20));
+    expect(h.requests.map((r) => r.page)).toEqual([1, 1, 2]);
+    expect(h.lc.dataList).toEqual([...items('b', 20), ...items('c', 20)]);
+  });
+
   it.each([
     ['rows', items('x', 20)],
     ['no answer', null],
