@@ -87,11 +87,14 @@ export class PagedQuery<T> {
     this.apply(page, list);
   }
 
-  /** Empties the list; answers still on their way are dropped. */
+  /** Empties the list; answers still on their way are dropped, so a pull they would end ends here. */
   clear(): void {
     this.generation++;
     this.retryFirstPage = false;
     this.listController.clear();
+    const rc = this.refreshController;
+    if (rc?.isRefreshing) rc.refreshCompleted();
+    if (rc?.isLoading) rc.loadComplete();
   }
 
   /** The page goes away: later answers are dropped, the spinners end and the ad waits stop. */
