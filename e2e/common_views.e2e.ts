@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { pullDown, scrollToEnd } from './list_gestures';
+import { failNextSchoolPage, pullDown, scrollToEnd } from './list_gestures';
 
 test.use({ scenario: { preset: 'unknown-initAd' } });
 
@@ -70,11 +70,7 @@ test.describe('paged list', () => {
   test('after a failed page shows "加载失败！点击重试", and a tap loads it again', async ({ page }) => {
     const pages = watchPages(page);
     await openList(page);
-    let failures = 1;
-    await page.route('**/api/volunteer/list', async (route) => {
-      if (failures-- > 0) await route.fulfill({ status: 500, body: 'down' });
-      else await route.continue();
-    });
+    await failNextSchoolPage(page);
     await scrollToEnd(page);
     await expect(page.getByText('加载失败！点击重试')).toBeVisible();
     await expect(page.getByText(/^21\. /)).toHaveCount(0);

@@ -16,3 +16,12 @@ export async function pullDown(page: Page, fromY = 150): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The next answer of the school list fails with HTTP 500 (this page only); later ones go through. */
+export async function failNextSchoolPage(page: Page): Promise<void> {
+  let failures = 1;
+  await page.route('**/api/volunteer/list', async (route) => {
+    if (failures-- > 0) await route.fulfill({ status: 500, body: 'down' });
+    else await route.continue();
+  });
+}

@@ -1,7 +1,7 @@
 import { buildSampleData } from '../sim/api/data/sample_data';
 import { listSchools, scoreLineRows } from '../sim/api/endpoints';
 import { expect, type Page, test } from './fixtures';
-import { pullDown, scrollToEnd } from './list_gestures';
+import { failNextSchoolPage, pullDown, scrollToEnd } from './list_gestures';
 
 type AppWindow = Window & {
   __app: { Nav: { currentRoute: string; toNamed(name: string, args?: unknown): Promise<unknown> } };
@@ -122,11 +122,7 @@ test.describe('university ranking', () => {
     await openRoute(page, '/college/rank', { isRank: false });
     await expect(page.getByRole('heading', { name: '找大学' })).toBeVisible();
     await expect(dataRows(page)).toHaveCount(20);
-    let failures = 1;
-    await page.route('**/api/volunteer/list', async (route) => {
-      if (failures-- > 0) await route.fulfill({ status: 500, body: 'down' });
-      else await route.continue();
-    });
+    await failNextSchoolPage(page);
     await scrollToEnd(page);
     await expect(page.getByText('加载失败！点击重试')).toBeVisible();
     await expect(dataRows(page)).toHaveCount(20);

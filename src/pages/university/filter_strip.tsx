@@ -57,11 +57,11 @@ export function openFilterPicker(picker: FilterPicker | undefined, search: () =>
 /** A tab of the strip: the chosen row's name while `active`, else `title`. */
 export function filterTab(
   title: string,
-  picker: FilterPicker,
+  picker: FilterPicker | undefined,
   active: boolean,
   onTap: () => void,
 ): FilterTabModel {
-  const label = active ? (picker.items[picker.index.value]?.name ?? title) : title;
+  const label = active ? (picker?.items[picker.index.value]?.name ?? title) : title;
   return { label, active, onTap };
 }
 

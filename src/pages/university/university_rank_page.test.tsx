@@ -237,6 +237,13 @@ describe('UniversityRankPage rows', () => {
     expect(rankImage(all[3])).toBeUndefined();
     expect(within(all[3]).getByText('4')).toBeInTheDocument();
     expect(within(all[20]).getByText('21')).toBeInTheDocument();
+    const adsAfter: number[] = [];
+    let items = 0;
+    for (const row of document.querySelectorAll('[data-list-row]')) {
+      if (row.getAttribute('data-list-row') === 'data') items++;
+      else adsAfter.push(items);
+    }
+    expect(adsAfter).toEqual([1, 5, 9, 13, 17, 21, 25, 29, 33, 37]);
   });
 
   it('the finder shows no rank marks', async () => {

@@ -133,6 +133,21 @@ describe('PagedQuery stale answers', () => {
     expect(h.requests.map((r) => r.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('a next page asked while a first page is on its way is not sent; that answer settles the footer', async () => {
+    const h = harness();
+    await page(h, true, items('a', 20));
+    const refresh = h.query.startSearch();
+    h.rc.runLoading(() => h.query.startSearch({ isRefresh: false }));
+    await flush();
+    expect(h.requests.map((r) => r.page)).toEqual([1, 1]);
+    await h.last().answer(items('b', 20));
+    await refresh;
+    expect(h.rc.footerStatus.value).toBe('idle');
+    await page(h, false, items('c', 20));
+    expect(h.requests.map((r) => r.page)).toEqual([1, 1, 2]);
+    expect(h.lc.dataList).toEqual([...items('b', 20), ...items('c', 20)]);
+  });
+
   it.each([
     ['rows', items('x', 20)],
     ['no answer', null],
@@ -149,13 +164,22 @@ describe('PagedQuery stale answers', () => {
     expect(h.requests).toHaveLength(2);
   });
 
-  it('clear empties the list and drops the answers on their way', async () => {
+  it.each([
+    ['pull-down', (h: ReturnType<typeof harness>) => h.rc.runRefresh(() => h.query.startSearch())],
+    [
+      'pull-up',
+      (h: ReturnType<typeof harness>) => h.rc.runLoading(() => h.query.startSearch({ isRefresh: false })),
+    ],
+  ])('clear empties the list, drops the answer of a running %s and ends that pull', async (_label, pull) => {
     const h = harness();
-    const pending = h.query.startSearch();
+    await page(h, true, items('a', 20));
+    pull(h);
     h.query.clear();
-    await h.last().answer(items('a', 5));
-    await pending;
+    await h.last().answer(items('b', 5));
     expect(h.lc.itemList.value).toEqual([]);
+    expect(h.rc.isRefreshing || h.rc.isLoading).toBe(false);
+    await page(h, true, items('c', 20));
+    expect(h.lc.dataList).toEqual(items('c', 20));
   });
 
   it('close ends a running pull-down and stops the ad waits', async () => {

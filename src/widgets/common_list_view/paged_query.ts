@@ -47,6 +47,8 @@ export class PagedQuery<T> {
   private closed = false;
   /** The last first page failed: the next pull-up asks for it again rather than append to older rows. */
   private retryFirstPage = false;
+  /** The generation whose first page is on its way. */
+  private pendingFirstPage: number | null = null;
 
   constructor({ listController, refreshController, load }: PagedQueryOptions<T>) {
     this.listController = listController;
@@ -62,7 +64,9 @@ export class PagedQuery<T> {
   async startSearch({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this.closed) return;
     const refresh = isRefresh || this.retryFirstPage;
-    if (refresh) this.generation++;
+    // A next page now would follow the rows the coming first page replaces; that answer settles the footer.
+    if (!refresh && this.pendingFirstPage === this.generation) return;
+    if (refresh) this.pendingFirstPage = ++this.generation;
     const generation = this.generation;
     const page = refresh ? 1 : this.currentPage + 1;
     hideKeyboard();
@@ -72,6 +76,8 @@ export class PagedQuery<T> {
     } catch (e) {
       console.log('page request failed:', e instanceof Error ? e.message : e);
       list = null;
+    } finally {
+      if (refresh && this.pendingFirstPage === generation) this.pendingFirstPage = null;
     }
     if (this.closed || generation !== this.generation) return;
     if (!list) {
@@ -81,11 +87,14 @@ export class PagedQuery<T> {
     this.apply(page, list);
   }
 
-  /** Empties the list; answers still on their way are dropped. */
+  /** Empties the list; answers still on their way are dropped, so a pull they would end ends here. */
   clear(): void {
     this.generation++;
     this.retryFirstPage = false;
     this.listController.clear();
+    const rc = this.refreshController;
+    if (rc?.isRefreshing) rc.refreshCompleted();
+    if (rc?.isLoading) rc.loadComplete();
   }
 
   /** The page goes away: later answers are dropped, the spinners end and the ad waits stop. */
