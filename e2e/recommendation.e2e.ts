@@ -155,6 +155,55 @@ test.describe('recommendation', () => {
       );
       expect(shows).toHaveLength(0);
     });
+
+    test('digits sit on the line of the Chinese text beside them', async ({ page }) => {
+      await openToolTabAgain(page);
+      await fillIn(page);
+      await generate(page);
+      await expectResults(page);
+      // The centre of the text itself (its glyph boxes, placed on the baseline), not of its element.
+      const centre = (el: ReturnType<Page['getByText']>) =>
+        el.evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getBoundingClientRect();
+          return box.y + box.height / 2;
+        });
+      const offsets = async (label: string, texts: ReturnType<Page['getByText']>[]) => {
+        const [first, ...rest] = await Promise.all(texts.map(centre));
+        for (const c of rest) expect(Math.abs(c - first), label).toBeLessThanOrEqual(1);
+      };
+      for (const [title, count] of [
+        ['稳定', expected.stable_list_num],
+        ['冲刺', expected.dash_list_num],
+        ['保底', expected.safe_list_num],
+      ] as const) {
+        const tab = page.getByRole('tab', { name: new RegExp(`^${title}`) });
+        await offsets(`${title} ${count}`, [
+          tab.getByText(title, { exact: true }),
+          tab.getByText(String(count), { exact: true }),
+        ]);
+      }
+      // The kit's own views take the app's font stack too.
+      const family = await page
+        .getByRole('tab')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(family).toMatch(/^system-ui, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif$/);
+
+      const index = expected.stable_list.findIndex((row) => row.f211 === 1 && row.nature_name);
+      expect(index, 'a 211 row with a nature').toBeGreaterThanOrEqual(0);
+      const row = page.getByRole('list', { name: '稳定' }).getByRole('listitem').nth(index);
+      const item = expected.stable_list[index];
+      const exact = (text: string) => row.getByText(text, { exact: true });
+      await offsets('211 beside the nature', [exact('211'), exact(item.nature_name!)]);
+      await offsets('the labels', [exact('年份'), exact('招生类型'), exact('最低分')]);
+      await offsets('the values', [
+        exact(String(item.year)),
+        exact(item.local_type_name!),
+        exact(String(item.min)),
+      ]);
+    });
   });
 
   test('a failed request leaves the tab usable, with no result page and no loading', async ({ page }) => {
