@@ -156,6 +156,20 @@ test.describe('recommendation', () => {
       expect(shows).toHaveLength(0);
     });
 
+    test('the province picker closes when dragged down and keeps the province', async ({ page }) => {
+      await openToolTabAgain(page);
+      await page.getByText('北京', { exact: true }).click();
+      const wheel = page.getByRole('listbox', { name: '选择省份' });
+      await expect(wheel).toBeVisible();
+      const title = (await page.getByRole('dialog').getByText('选择省份', { exact: true }).boundingBox())!;
+      await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(title.x + title.width / 2, title.y + 400, { steps: 10 });
+      await page.mouse.up();
+      await expect(wheel).toBeHidden();
+      await expect(page.getByText('北京', { exact: true })).toBeVisible();
+    });
+
     test('digits sit on the line of the Chinese text beside them', async ({ page }) => {
       await openToolTabAgain(page);
       await fillIn(page);
