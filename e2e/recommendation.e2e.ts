@@ -37,7 +37,7 @@ async function interstitialsDone(page: Page, count: number) {
 async function openToolTab(page: Page) {
   await page.goto('/');
   await page.getByText('已阅读并同意').click();
-  await page.getByText('去填报').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '去填报' }).click({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: '智能志愿' })).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
   });
@@ -64,7 +64,7 @@ async function pickProvince(page: Page, name: string) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, rowPx * names.indexOf(name));
   await expect(target).toHaveAttribute('aria-selected', 'true');
-  await page.getByText('确认').click();
+  await page.getByRole('button', { name: '确认' }).click();
   await expect(wheel).toBeHidden();
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
@@ -79,7 +79,7 @@ async function fillIn(page: Page) {
 
 /** Taps "生成志愿"; when a rewarded video plays, watches it to the end and closes it. */
 async function generate(page: Page): Promise<boolean> {
-  await page.getByText('生成志愿').click();
+  await page.getByRole('button', { name: '生成志愿' }).click();
   const video = page.getByTestId('simhost-reward');
   await expect(page.getByText('志愿详情').or(video)).toBeVisible();
   if (!(await video.isVisible())) return false;

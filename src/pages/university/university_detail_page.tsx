@@ -45,6 +45,7 @@ function ContactLine({
       padding={EdgeInsets.symmetric({ horizontal: w(12) })}
       margin={EdgeInsets.only({ bottom: h(8) })}
       onTap={onTap}
+      button
     >
       <UIImage assetName={icon} width={w(18)} height={w(18)} fit="contain" />
       <Expanded>
@@ -99,6 +100,7 @@ function FoldToggle({ logic }: { logic: UniversityDetailLogic }) {
         height={h(40)}
         alignment={Alignment.center}
         onTap={() => logic.toggleFold()}
+        button
       >
         <UIText
           text={expanded ? '收起' : '展开全部'}

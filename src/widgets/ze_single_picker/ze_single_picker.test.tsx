@@ -95,12 +95,12 @@ describe('ZeSinglePicker', () => {
 
   it('with no rows "确认" hands back selectedIndex', async () => {
     const picker = open([], 2);
-    await user().click(screen.getByText('确认'));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     expect(await picker.result()).toEqual([2]);
   });
 
   it.each([
-    ['取消', () => screen.getByText('取消')],
+    ['取消', () => screen.getByRole('button', { name: '取消' })],
     ['the barrier', () => screen.getByTestId('overlay-barrier')],
   ])('%s closes it without a choice', async (_label, target) => {
     const picker = open(rows(3), 1);
