@@ -164,6 +164,23 @@ describe('the start-up chain on the main page', () => {
     expect(interstitials(app)).toBe(count);
   });
 
+  it('guide not taken, consent missing: interstitial, guide, interstitial, consent dialog, nothing after', async () => {
+    const app = await coldStart({ initAdAnswer: 'startover' }, {});
+    await toMain(app);
+    await app.advance(250);
+    await closeInterstitial(app);
+    await app.advance(3100);
+    await tap(document.querySelector('img[src*="icon_close_grey.png"]')!);
+    await app.advance(50);
+    await closeInterstitial(app);
+    expect(screen.getByText('不同意')).toBeVisible();
+    await tap(screen.getByText('已阅读并同意'));
+    await app.advance(2000);
+    // The extra interstitial after the consent belongs to a chain whose guide was taken earlier.
+    expect(interstitials(app)).toBe(2);
+    expect(app.control.pendingAds()).toEqual([]);
+  });
+
   it('a consent task whose body fails completes as an error, and the chain goes on', async () => {
     const app = await coldStart(
       { initAdAnswer: 'startover', faults: { getBusinessId: { kind: 'error', code: 'busy' } } },
