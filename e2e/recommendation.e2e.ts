@@ -220,6 +220,27 @@ test.describe('recommendation', () => {
     });
   });
 
+  test.describe('when the video never shows', () => {
+    test.use({
+      scenario: { preset: 'instant', reward: { mode: 'silent' } },
+      seed: { privacy_accept: true, isShowTemporaryGuide: true },
+    });
+
+    test('"生成志愿" asks again on the next tap instead of going dead', async ({ page }) => {
+      await openToolTabAgain(page);
+      await fillIn(page);
+      const asked = () =>
+        page.evaluate(() => (window as unknown as AppWindow).__simHost.calls('showRewardVideoAd').length);
+      const button = page.getByRole('button', { name: '生成志愿' });
+      await button.click();
+      await expect.poll(asked).toBe(1);
+      await page.waitForTimeout(1500);
+      await button.click();
+      await expect.poll(asked).toBe(2);
+      await expect(page.getByText('志愿详情')).toBeHidden();
+    });
+  });
+
   test('a failed request leaves the tab usable, with no result page and no loading', async ({ page }) => {
     await openToolTab(page);
     await fillIn(page);
