@@ -1,6 +1,11 @@
 import type { RouteDef } from '../framework/navigator';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage, mainControllers } from '../pages/main/main_page';
+import { aboutUsControllers } from '../pages/mine/about_us_logic';
+import { AboutUsPage } from '../pages/mine/about_us_page';
+import { feedbackControllers } from '../pages/mine/feedback_logic';
+import { FeedbackPage } from '../pages/mine/feedback_page';
+import { mineControllers } from '../pages/mine/mine_logic';
 import { MinePage } from '../pages/mine/mine_page';
 import { placeholderPage } from '../pages/placeholder_page';
 import { splashControllers } from '../pages/splash/splash_logic';
@@ -19,10 +24,10 @@ export class AppPages {
     { name: '/splash', page: SplashPage, controllers: splashControllers },
     { name: '/main', page: MainPage, controllers: mainControllers },
     { name: '/home', page: HomePage },
-    { name: '/mine', page: MinePage },
+    { name: '/mine', page: MinePage, controllers: mineControllers },
     { name: '/webView', page: ZeWebViewPage, controllers: webViewControllers },
-    { name: '/feedback', page: placeholderPage('意见反馈') },
-    { name: '/about_us', page: placeholderPage('关于我们') },
+    { name: '/feedback', page: FeedbackPage, controllers: feedbackControllers },
+    { name: '/about_us', page: AboutUsPage, controllers: aboutUsControllers },
     { name: '/college/detail', page: CollegeDetailPage, controllers: collegeDetailControllers },
     { name: '/college/fill/in', page: placeholderPage('志愿填报') },
     { name: '/college/rank', page: placeholderPage('大学排行') },

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { BrickKit } from '../../brick';
+import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { resetAppScope } from '../../framework/app_scope';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -31,6 +32,8 @@ beforeEach(() => {
   host = createSimHost();
   setHostTransport(host);
   BrickKit.init('channel_kesh/assets/drawable');
+  // The mine tab's filing line reads the product configuration, which start-up builds before any page.
+  GlobalConfig.initProductConfig(ProductFlavorType.calculator);
 });
 
 afterEach(() => {

@@ -48,12 +48,14 @@ export class VoAdArguments {
   }
 
   getUserManager(): AdAccountAbstract {
-    this.userManager ??= new AdAccountAbstract();
+    this.userManager ??= AdAccountAbstract.instance;
     return this.userManager;
   }
 
   /** This app has no account: the tourist login does nothing. */
-  async touristLogin(): Promise<void> {}
+  touristLogin(): Promise<void> {
+    return this.getUserManager().touristLogin();
+  }
 
   /** The play icon of a type; a type outside the table gives the first one. */
   static adPlayer(index: number): VoAdCommonPlayerModel {
