@@ -182,6 +182,19 @@ describe('province and subjects', () => {
   });
 });
 
+describe('controls', () => {
+  it('the province line, the chips and "生成志愿" are buttons by their text', async () => {
+    await openTab();
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual(['北京', '物理', '化学', '生物', '地理', '历史', '政治', '生成志愿']);
+  });
+
+  it('without provinces the province line is the button "选择省份"', async () => {
+    await openTab(async () => null);
+    expect(screen.getByRole('button', { name: '选择省份' })).toBeInTheDocument();
+  });
+});
+
 describe('生成志愿', () => {
   async function fillIn() {
     await pickProvince(1);

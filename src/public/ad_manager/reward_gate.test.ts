@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { controlFor } from '../../../sim/host/control';
 import { resetAppScope } from '../../framework/app_scope';
@@ -27,6 +27,16 @@ const onScreen = () =>
     .pendingAds()
     .some((ad) => ad.phase !== 'loading' && ad.phase !== 'silent');
 
+/** A gate with a recorded action; `tap(ms)` taps, then lets `ms` pass. */
+function gateOf(action: Mock<() => void | Promise<void>> = vi.fn()) {
+  const gate = new RewardGate();
+  const tap = async (ms: number) => {
+    void gate.play(action);
+    await wait(ms);
+  };
+  return { gate, action, tap };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,15 +63,11 @@ describe('a tap while the video is asked for is ignored; a video that fails free
 
   it.each(FAILING)('%s: the next tap 1.5 s later asks again', async (_name, scenario) => {
     await start(scenario);
-    const gate = new RewardGate();
-    const action = vi.fn();
-    void gate.play(action);
-    await wait(100);
-    void gate.play(action);
-    await wait(1400);
+    const { tap, action } = gateOf();
+    await tap(100);
+    await tap(1400);
     const askedBeforeSecond = asks();
-    void gate.play(action);
-    await wait(100);
+    await tap(100);
     const hungSkip = 'isOnlySplashAd' in ((scenario.faults as object) ?? {});
     expect(host.calls('isOnlySplashAd')).toHaveLength(2);
     expect(asks() - askedBeforeSecond).toBe(hungSkip ? 0 : 1);
@@ -79,48 +85,36 @@ describe('a video that shows', () => {
     'with %s holds every tap while it shows, goes on once at its close, then asks again',
     async (_n, scenario) => {
       await start(scenario);
-      const gate = new RewardGate();
-      const action = vi.fn();
-      void gate.play(action);
-      await wait(100);
-      void gate.play(action);
-      await wait(3000);
+      const { tap, action } = gateOf();
+      await tap(100);
+      await tap(3000);
       expect(onScreen()).toBe(true);
-      void gate.play(action);
-      await wait(100);
+      await tap(100);
       expect([asks(), action.mock.calls.length]).toEqual([1, 0]);
       controlFor(host).closeAd();
       await wait(10);
       expect(action).toHaveBeenCalledOnce();
-      void gate.play(action);
-      await wait(100);
+      await tap(100);
       expect(asks()).toBe(2);
     },
   );
 
   it('"onInValid" then a close runs the action; the next tap asks again', async () => {
     await start({ reward: { mode: 'invalid' } });
-    const gate = new RewardGate();
-    const action = vi.fn();
-    void gate.play(action);
-    await wait(100);
-    void gate.play(action);
-    await wait(1400);
+    const { tap, action } = gateOf();
+    await tap(100);
+    await tap(1400);
     expect(action).toHaveBeenCalledOnce();
-    void gate.play(action);
-    await wait(100);
+    await tap(100);
     expect(asks()).toBe(2);
   });
 
   it('a video still loading when the window ends runs nothing at its close once a newer tap took over', async () => {
     await start({ reward: { loadMs: 3000 } });
-    const gate = new RewardGate();
-    const action = vi.fn();
-    void gate.play(action);
-    await wait(kRewardAskWindowMs + 100);
+    const { tap, action } = gateOf();
+    await tap(kRewardAskWindowMs + 100);
     // The host is busy with the first video: it ends the second request at once, which goes on.
-    void gate.play(action);
-    await wait(100);
+    await tap(100);
     expect(asks()).toBe(2);
     expect(action).toHaveBeenCalledOnce();
     await wait(3000);
@@ -131,10 +125,8 @@ describe('a video that shows', () => {
 
   it('a slow video with no newer tap still goes on at its close', async () => {
     await start({ reward: { loadMs: 3000 } });
-    const gate = new RewardGate();
-    const action = vi.fn();
-    void gate.play(action);
-    await wait(4000);
+    const { tap, action } = gateOf();
+    await tap(4000);
     controlFor(host).closeAd();
     await wait(10);
     expect(action).toHaveBeenCalledOnce();
@@ -142,14 +134,11 @@ describe('a video that shows', () => {
 
   it('the screen coming back without a close report frees the gate', async () => {
     await start({});
-    const gate = new RewardGate();
-    const action = vi.fn();
-    void gate.play(action);
-    await wait(3000);
+    const { tap, action } = gateOf();
+    await tap(3000);
     // The video leaves the screen but its "onClose" is lost on the way.
     host.emitLifecycle('resumed');
-    void gate.play(action);
-    await wait(100);
+    await tap(100);
     expect(asks()).toBe(2);
     // The host, still busy, ends the second request at once; the first video's close runs nothing.
     expect(action).toHaveBeenCalledOnce();
@@ -165,7 +154,6 @@ describe('the action', () => {
     ['fails', (finish: { resolve: () => void; reject: (e: Error) => void }) => finish.reject(new Error('x'))],
   ])('holds the gate until it %s', async (_name, end) => {
     await start({ onlySplashAd: true });
-    const gate = new RewardGate();
     let finish!: { resolve: () => void; reject: (e: Error) => void };
     const action = vi.fn(
       () =>
@@ -173,15 +161,13 @@ describe('the action', () => {
           finish = { resolve, reject };
         }),
     );
-    void gate.play(action);
-    await wait(kRewardAskWindowMs * 3);
-    void gate.play(action);
-    await wait(10);
+    const { tap } = gateOf(action);
+    await tap(kRewardAskWindowMs * 3);
+    await tap(10);
     expect(action).toHaveBeenCalledOnce();
     end(finish);
     await wait(10);
-    void gate.play(action);
-    await wait(10);
+    await tap(10);
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
