@@ -3,9 +3,9 @@ import { Registry } from '../../framework/controller';
 import { showDialog } from '../../framework/overlays';
 import { h, r, sp, w } from '../../framework/scaling';
 import type { RespProvinceSiteListRespItem } from '../../generated_code/volunteer_models';
-import { AppBarPage } from '../../public/common_widget/app_bar_page';
 import { CommonEmptyWidget } from '../../public/common_widget/common_empty_widget';
 import { VoCommonDialog } from '../../public/common_widget/vo_common_dialog';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { kAppColor } from '../../style/app_color';
 import { CommonListView } from '../../widgets/common_list_view/common_list_view';
 import { CollegeFillInLogic } from './college_fill_in_logic';
@@ -15,7 +15,6 @@ const kGrey = kAppColor('#FF999999');
 const kText = kAppColor('#FF333333');
 const kAddressFill = kAppColor('#FFFFF0E6');
 const kWhite = kAppColor('#FFFFFFFF');
-const kPage = kAppColor('#FFFEFAF8');
 
 function SiteRow({ item, logic }: { item: RespProvinceSiteListRespItem; logic: CollegeFillInLogic }) {
   const confirm = () =>
@@ -64,15 +63,17 @@ function SiteRow({ item, logic }: { item: RespProvinceSiteListRespItem; logic: C
 export function CollegeFillInPage() {
   const logic = Registry.find(CollegeFillInLogic);
   return (
-    <AppBarPage title="志愿填报" titleColor={kText} background={kPage}>
-      <CommonListView<RespProvinceSiteListRespItem>
-        controller={logic.listController}
-        itemBuilder={(item) => <SiteRow item={item} logic={logic} />}
-        emptyBuilder={() => <CommonEmptyWidget message="暂无内容" />}
-        padding={EdgeInsets.fromLTRB(w(14), h(10), w(14), 0)}
-        runSpacing={h(12)}
-      />
-    </AppBarPage>
+    <VoPageScaffold title="志愿填报">
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <CommonListView<RespProvinceSiteListRespItem>
+          controller={logic.listController}
+          itemBuilder={(item) => <SiteRow item={item} logic={logic} />}
+          emptyBuilder={() => <CommonEmptyWidget message="暂无内容" />}
+          padding={EdgeInsets.fromLTRB(w(14), h(10), w(14), 0)}
+          runSpacing={h(12)}
+        />
+      </div>
+    </VoPageScaffold>
   );
 }
 

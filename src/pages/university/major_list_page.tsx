@@ -6,7 +6,7 @@ import { unawaited } from '../../framework/fire_and_forget';
 import { useRx } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
 import type { RespSpecialListRespItem } from '../../generated_code/volunteer_models';
-import { AppBarPage } from '../../public/common_widget/app_bar_page';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { kAppColor } from '../../style/app_color';
 import { searchWidget } from '../../widgets/search_widget/search_widget';
 import { MajorListLogic } from './major_list_logic';
@@ -15,7 +15,6 @@ const kOrange = kAppColor('#FFFB5F02');
 const kGrey = kAppColor('#FF666666');
 const kPale = kAppColor('#FFFFF0E6');
 const kBlack = kAppColor('#FF000000');
-const kPage = kAppColor('#FFFFFFFF');
 
 /** One line, centred, cut with an ellipsis on both narrow panes and long names. */
 function leftRowCss(chosen: boolean): CSSProperties {
@@ -115,22 +114,18 @@ function RightPane({ logic }: { logic: MajorListLogic }) {
 export function MajorListPage() {
   const logic = Registry.find(MajorListLogic);
   return (
-    <AppBarPage
-      title="找专业"
-      titleColor={kBlack}
-      background={kPage}
-      header={searchWidget({
+    <VoPageScaffold title="找专业">
+      {searchWidget({
         controller: logic.searchController,
         hint: '请输入关键词',
         onSearch: () => unawaited(logic.startSearch(), 'reload major categories'),
         onTapField: () => logic.onGotoMajorSearchPage(),
       })}
-    >
-      <div style={{ height: '100%', display: 'flex' }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
         <LeftPane logic={logic} />
         <RightPane logic={logic} />
       </div>
-    </AppBarPage>
+    </VoPageScaffold>
   );
 }
 

@@ -4,8 +4,8 @@ import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { h, r, sp, w } from '../../framework/scaling';
 import type { RespSpecialCateListResp } from '../../generated_code/volunteer_models';
-import { AppBarPage } from '../../public/common_widget/app_bar_page';
 import { CommonEmptyWidget } from '../../public/common_widget/common_empty_widget';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { kAppColor } from '../../style/app_color';
 import { CommonListView } from '../../widgets/common_list_view/common_list_view';
 import { searchWidget } from '../../widgets/search_widget/search_widget';
@@ -15,7 +15,6 @@ import { splitByKeyMulti } from './split_by_key_multi';
 const kOrange = kAppColor('#FFFB5F02');
 const kBlack = kAppColor('#FF000000');
 const kWhite = kAppColor('#FFFFFFFF');
-const kPage = kAppColor('#FFFEFAF8');
 
 /** `text` in pieces around `searchKey`, every piece equal to the key highlighted. */
 function KeyText({
@@ -73,25 +72,23 @@ function GroupRow({ group, searchKey }: { group: RespSpecialCateListResp; search
 export function MajorSearchPage() {
   const logic = Registry.find(MajorSearchLogic);
   return (
-    <AppBarPage
-      title="搜索"
-      titleColor={kBlack}
-      background={kPage}
-      header={searchWidget({
+    <VoPageScaffold title="搜索">
+      {searchWidget({
         controller: logic.searchController,
         hint: '搜索专业',
         onSearch: () => unawaited(logic.startSearch(), 'major search'),
       })}
-    >
-      <CommonListView<RespSpecialCateListResp>
-        controller={logic.listController}
-        // The key is the box's text when the row is built, not necessarily the one searched.
-        itemBuilder={(group) => <GroupRow group={group} searchKey={logic.searchController.value} />}
-        emptyBuilder={() => <CommonEmptyWidget message="暂无内容" topFactor={0.1} />}
-        padding={EdgeInsets.fromLTRB(w(16), h(6), w(16), h(16))}
-        runSpacing={h(16)}
-      />
-    </AppBarPage>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <CommonListView<RespSpecialCateListResp>
+          controller={logic.listController}
+          // The key is the box's text when the row is built, not necessarily the one searched.
+          itemBuilder={(group) => <GroupRow group={group} searchKey={logic.searchController.value} />}
+          emptyBuilder={() => <CommonEmptyWidget message="暂无内容" topFactor={0.1} />}
+          padding={EdgeInsets.fromLTRB(w(16), h(6), w(16), h(16))}
+          runSpacing={h(16)}
+        />
+      </div>
+    </VoPageScaffold>
   );
 }
 
