@@ -1,5 +1,5 @@
 import { Alignment, EdgeInsets, Expanded, UIColumn, UIImage, UIRow, UIStack, UIText } from '../../brick';
-import { argbToCss } from '../../framework/color';
+import { ChevronRightIcon } from '../../brick/image_icons';
 import { Registry } from '../../framework/controller';
 import { obs } from '../../framework/rx';
 import { h, r, sp, w } from '../../framework/scaling';
@@ -46,21 +46,6 @@ function Tile({
   );
 }
 
-function Chevron() {
-  return (
-    <svg width={w(16)} height={w(16)} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke={argbToCss(kGrey)}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function EntryRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <UIRow
@@ -81,7 +66,7 @@ function EntryRow({ icon, title, onTap }: { icon: string; title: string; onTap: 
           margin={EdgeInsets.only({ left: w(12) })}
         />
       </Expanded>
-      <Chevron />
+      <ChevronRightIcon size={w(16)} color={kGrey} />
     </UIRow>
   );
 }

@@ -1,4 +1,5 @@
 import { Alignment, EdgeInsets, Expanded, UIImage, UIRow, UIText } from '../../brick';
+import { ChevronRightIcon } from '../../brick/image_icons';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
 import { h, r, sp, w } from '../../framework/scaling';
@@ -13,22 +14,6 @@ const kPage = 0xfffefaf8;
 const kPanel = kAppColor('#FFFEFAF8');
 const kTitle = kAppColor('#FF333333');
 const kChevron = kAppColor('#FF999999');
-
-function Chevron() {
-  const size = w(18);
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke={argbToCss(kChevron)}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function MenuRow({ item, onTap }: { item: ZeMineListModel; onTap: () => void }) {
   return (
@@ -50,7 +35,7 @@ function MenuRow({ item, onTap }: { item: ZeMineListModel; onTap: () => void }) 
         <Expanded>
           <div />
         </Expanded>
-        <Chevron />
+        <ChevronRightIcon size={w(18)} color={kChevron} />
       </UIRow>
     </div>
   );
