@@ -34,7 +34,7 @@ writeFileSync(
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>bare</title>
-    <style>body { margin: 0; font-family: system-ui, "Noto Sans CJK SC", "PingFang SC", sans-serif; }</style>
+    <style>body { margin: 0; font-family: system-ui, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }</style>
   </head>
   <body>
     <p>正在加载中...</p>

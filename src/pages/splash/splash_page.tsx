@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { appAssetUrl } from '../../brick';
 import { GlobalConfig } from '../../config/global_config';
+import { bootProgressAnimation, removeBootSplash } from '../../framework/boot_splash';
 import { motion } from '../../framework/motion';
 import { useDarkStatusBar } from '../main/dark_status_bar';
-import { bootProgressAnimation, removeBootSplash } from './boot_splash';
 
 const kLaunchImage = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 const kLauncherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
