@@ -91,8 +91,8 @@ export class AppNavigator {
    * Fetches a lazily loaded route's page ahead of its use. A failed fetch rejects and is tried again on
    * the next use.
    */
-  preload(name: string): Promise<void> {
-    return this.load(name).then(() => undefined);
+  async preload(name: string): Promise<void> {
+    await this.load(name);
   }
 
   /**
