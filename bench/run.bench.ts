@@ -51,7 +51,7 @@ test('budgets', async ({ baseURL }) => {
   const ctx: BenchContext = {
     browser,
     baseURL: baseURL as string,
-    distDir: join(root, process.env.BENCH_OUTDIR ?? 'dist-bench'),
+    distDir: resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench'),
   };
   const results: FigureResult[] = [];
   try {

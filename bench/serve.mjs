@@ -3,7 +3,7 @@
 // environment, so the bench measures what ships without any production value in the repository.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,16 +45,16 @@ if (kit.status !== 0) process.exit(kit.status ?? 1);
 
 // The baseline: the splash's own texts in the app's font stack, no script, stylesheet or image, served
 // by the same server as the app.
-mkdirSync(join(root, outDir, '__bench'), { recursive: true });
+mkdirSync(resolve(root, outDir, '__bench'), { recursive: true });
 writeFileSync(
-  join(root, outDir, '__bench', 'bare.html'),
+  resolve(root, outDir, '__bench', 'bare.html'),
   `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>bare</title>
-    <style>body { margin: 0; font-family: system-ui, "Noto Sans CJK SC", "PingFang SC", sans-serif; }</style>
+    <style>body { margin: 0; font-family: system-ui, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }</style>
   </head>
   <body>
     <p>正在加载中...</p>

@@ -1,6 +1,6 @@
+import { showFatal } from './framework/boot_splash';
 import { unawaited } from './framework/fire_and_forget';
 import { afterNextPaint } from './framework/frames';
-import { showFatal } from './pages/splash/boot_splash';
 import { ensureHostTransport } from './platform/binding';
 
 // The entry only waits for index.html's own splash to be painted; the app (preloaded by index.html)

@@ -3,12 +3,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView } from './app';
 import { Config } from './common/config';
+import { showFatal } from './framework/boot_splash';
 import { Nav } from './framework/navigator';
-import { showFatal } from './pages/splash/boot_splash';
 import { onBackKey } from './platform/back_key';
 import { ensureHostTransport } from './platform/binding';
 import { SystemNavigator } from './platform/exit';
 import { AppPages } from './routes/app_pages';
+import './style/app_font.css';
 
 // antd-mobile's imperative layers need React 19's root API.
 unstableSetRender((node, container) => {

@@ -91,8 +91,8 @@ export class AppNavigator {
    * Fetches a lazily loaded route's page ahead of its use. A failed fetch rejects and is tried again on
    * the next use.
    */
-  preload(name: string): Promise<void> {
-    return this.load(name).then(() => undefined);
+  async preload(name: string): Promise<void> {
+    await this.load(name);
   }
 
   /**
@@ -173,6 +173,11 @@ export class AppNavigator {
   /** The arguments of the entry whose controllers are being created, else of the top page. */
   get arguments(): RouteArgs | undefined {
     return (this.creating.at(-1) ?? this.topPage())?.args;
+  }
+
+  /** The entry whose controllers are being created (inside a route's `controllers` only). */
+  get creatingEntry(): NavEntry | undefined {
+    return this.creating.at(-1);
   }
 
   /** Registers a back interceptor for an entry; the newest one is asked first. Returns the remover. */

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimHostCore } from '../../sim/host';
+import { bootSimHost, SimHostCore } from '../../sim/host';
 import { resetAppScope } from '../framework/app_scope';
-import { ensureHostTransport, hasHostTransport, hostTransport, setHostTransport } from './binding';
+import {
+  ensureHostTransport,
+  hasHostTransport,
+  hostTransport,
+  setFallbackHost,
+  setHostTransport,
+} from './binding';
 import { MethodChannel } from './method_channel';
 
 beforeEach(() => {
@@ -12,8 +18,10 @@ afterEach(() => resetAppScope());
 
 describe('the live host', () => {
   it('is missing until start-up puts one in place, and says so', () => {
+    setFallbackHost(null);
     expect(hasHostTransport()).toBe(false);
     expect(() => hostTransport()).toThrow('No host transport');
+    setFallbackHost(bootSimHost);
     // Removing a handler without a host has nothing to remove.
     expect(() => new MethodChannel('c').setMethodCallHandler(null)).not.toThrow();
   });

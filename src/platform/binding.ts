@@ -9,9 +9,22 @@ class LiveHost {
   constructor(readonly transport: HostTransport) {}
 }
 
+type HostFactory = () => HostTransport & { dispose(): void };
+
+let fallbackHost: HostFactory | null = null;
+
+/** Unit tests: the host made on first use where a test put none in place. The app never sets one. */
+export function setFallbackHost(make: HostFactory | null): void {
+  fallbackHost = make;
+}
+
 export function hostTransport(): HostTransport {
-  return appScope().single<LiveHost>(LiveHost, () => {
-    throw new Error('No host transport: start-up puts one in place first.');
+  const scope = appScope();
+  return scope.single<LiveHost>(LiveHost, () => {
+    if (!fallbackHost) throw new Error('No host transport: start-up puts one in place first.');
+    const host = fallbackHost();
+    scope.onDispose(() => host.dispose());
+    return new LiveHost(host);
   }).transport;
 }
 

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SimHostCore } from '../../../sim/host';
 import { resetAppScope } from '../../framework/app_scope';
+import { showFatal } from '../../framework/boot_splash';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { setHostTransport } from '../../platform/binding';
-import { showFatal } from './boot_splash';
 import { SplashPage } from './splash_page';
 
 function pageSplash(): HTMLElement {

@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appAssetUrl } from '../../brick';
 import { GlobalConfig } from '../../config/global_config';
+import { bootProgressAnimation, removeBootSplash } from '../../framework/boot_splash';
+import { unawaited } from '../../framework/fire_and_forget';
 import { motion } from '../../framework/motion';
+import { Nav } from '../../framework/navigator';
 import { useDarkStatusBar } from '../main/dark_status_bar';
-import { bootProgressAnimation, removeBootSplash } from './boot_splash';
 
 const kLaunchImage = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 const kLauncherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
@@ -35,6 +37,8 @@ export function SplashPage() {
   useDarkStatusBar();
   // Children's layout effects run first: the bar has taken the running phase over by now.
   useLayoutEffect(() => removeBootSplash(), []);
+  // The main page and its tabs are fetched while the splash and its ad show, after this first frame.
+  useEffect(() => unawaited(Nav.preload('/main'), 'fetch main'), []);
   const appName = GlobalConfig.packageInfo?.appName ?? '';
   return (
     <div className="splash">

@@ -77,8 +77,6 @@ export class StartLogic extends Controller {
   }
 
   async toNextPage(): Promise<void> {
-    // The main page and its tabs are fetched while the splash ad plays.
-    unawaited(Nav.preload('/main'), 'fetch main');
     unawaited(GroMoreUtils._getInstance().notifyAdIsMember(AdShowFeed.isVip.value), 'setIsMember');
     await this.onLoadCurrentChannel();
     await AdShowFeed.touristLogin();
