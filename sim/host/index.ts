@@ -1,8 +1,8 @@
-import { controlEnabled, installControl } from './control';
+import { installControl } from './control';
 import { SimHostCore } from './core';
 import { showExitScreen } from './exit_screen';
 import { installOrdelleAds } from './ordelle_ads_host';
-import { readBootScenario, resolveScenario } from './scenario';
+import { type BootScenario, readBootScenario, resolveScenario } from './scenario';
 import { showScenarioBanner } from './scenario_banner';
 import { installTarnel } from './tarnel';
 
@@ -23,14 +23,16 @@ export function createSimHost(scenario: unknown = {}): SimHostCore {
  * hold the splash page or turn the ads off. An invalid scenario is shown, never ignored.
  */
 export function bootSimHost(): SimHostCore {
-  const boot =
-    controlEnabled() && typeof window !== 'undefined'
+  // Written out, not through a helper, so that a production bundle drops the readers altogether.
+  const steerable = import.meta.env.DEV || import.meta.env.MODE === 'test';
+  const boot: BootScenario =
+    steerable && typeof window !== 'undefined'
       ? readBootScenario({
           injected: window.__SIMHOST_SCENARIO__,
           search: window.location.search,
           storage: safeLocalStorage(),
         })
-      : readBootScenario({});
+      : { source: 'default', scenario: resolveScenario({ preset: 'first-run' }) };
   const core = createSimHost(boot.scenario);
   if (boot.error) {
     const message = `${boot.error} (from ${boot.source})`;
