@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../test/support/random';
 import { cleanIntroduction } from './clean_introduction';
 
 /** The clean-up as first written: four regular expressions in turn (quadratic on "<p" without ">"). */
@@ -9,18 +10,6 @@ function byRegExp(source: string | null | undefined): string {
     .replace(/<p\s*.*?>/gi, '')
     .replace(/(?:\r\n|\r|\n)+/g, '\n')
     .replace(/^\p{White_Space}+|\p{White_Space}+$/gu, '');
-}
-
-/** A small seeded generator (mulberry32), so a failing input can be reproduced from its seed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // Pieces that sit on every edge of the four expressions: tag starts in both cases, the white space
@@ -60,7 +49,7 @@ const PIECES = [
 ];
 
 function generated(seed: number, maxPieces: number): string {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const n = Math.floor(next() * maxPieces);
   let out = '';
   for (let i = 0; i < n; i++) out += PIECES[Math.floor(next() * PIECES.length)];
