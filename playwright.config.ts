@@ -44,6 +44,8 @@ const outDir = process.env.E2E_OUTDIR ?? 'dist';
 const prodPort = port + 1000;
 const prodOutDir = `${outDir}-prod`;
 const PRODUCTION_TESTS = '**/production_build.e2e.ts';
+// The big sweeps run on one phone only.
+const SWEEPS = '**/*_sweep.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -61,7 +63,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone-375x812', use: phone(375, 812), testIgnore: PRODUCTION_TESTS },
-    { name: 'phone-360x640', use: phone(360, 640), testIgnore: PRODUCTION_TESTS },
+    { name: 'phone-360x640', use: phone(360, 640), testIgnore: [PRODUCTION_TESTS, SWEEPS] },
     {
       name: 'production',
       use: { ...phone(375, 812), baseURL: `http://127.0.0.1:${prodPort}` },
