@@ -1,9 +1,7 @@
 import type { Route } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { decryptText, encryptText } from '../sim/api/crypt';
 import { buildSampleData } from '../sim/api/data/sample_data';
-import type { Envelope } from '../sim/api/endpoints';
 import { faultyEnvelope, type Mode, RAW_ANSWERS } from '../sim/api/server';
+import { answerChanged } from '../test/support/stand_in_answers';
 import { expect, type Page, test } from './fixtures';
 
 // Every endpoint a page uses × every fault the stand-in can give, each answered once on its own page:
@@ -14,7 +12,6 @@ type AppWindow = {
   __app: { Nav: { currentRoute: string; toNamed(n: string, a?: unknown): Promise<unknown> } };
 };
 
-const KEY = loadEnv('test', process.cwd(), 'VITE_').VITE_RESPONSE_KEY;
 const BIZ_MESSAGE = '示例业务错误：服务暂不可用';
 
 type Fault =
@@ -58,11 +55,8 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
     const [status, contentType, body] = raw;
     return route.fulfill({ status, contentType, body });
   }
-  const real = await route.fetch();
-  const envelope = JSON.parse(decryptText(JSON.parse(await real.text()), KEY)) as Envelope;
-  const key = fault === 'wrongKey' ? 'WRONGRESPONSEKEY' : KEY;
-  const body = JSON.stringify(encryptText(JSON.stringify(faultyEnvelope(fault as Mode, envelope)), key));
-  return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+  const key = fault === 'wrongKey' ? 'WRONGRESPONSEKEY' : undefined;
+  return answerChanged(route, (envelope) => faultyEnvelope(fault as Mode, envelope), key);
 }
 
 interface PageRow {
