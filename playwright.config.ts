@@ -42,7 +42,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUTDIR ?? 'dist';
 // The production build gets its own output and preview server, built with the stand-ins' values.
 const prodPort = port + 1000;
-const prodOutDir = `${outDir}-prod`;
+const prodOutDir = process.env.E2E_PROD_OUTDIR ?? 'dist-prod';
 const PRODUCTION_TESTS = '**/production_build.e2e.ts';
 // The big sweeps run on one phone only.
 const SWEEPS = '**/*_sweep.e2e.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prng } from '../../../sim/api/data/prng';
 import { encryptBody, setUpApi, stubFetch, TEST_ENV, toBase64 } from '../../../test/support/network';
-import { seededRandom } from '../../../test/support/random';
 import {
   RespMatchSchoolListResp,
   RespProvinceSiteListResp,
@@ -161,7 +161,8 @@ describe('response decoding under generated bodies', () => {
   it.each(FAMILIES)(
     '%s (%i bodies) each give a model or null',
     async (_name, count, make) => {
-      const next = seededRandom(count * 7919 + _name.length);
+      const prng = new Prng(count * 7919 + _name.length);
+      const next = () => prng.next();
       let body = '';
       stubFetch(() => ({ body }));
       const bad: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../test/support/random';
+import { Prng } from '../../../sim/api/data/prng';
 import { cleanIntroduction } from './clean_introduction';
 
 /** The clean-up as first written: four regular expressions in turn (quadratic on "<p" without ">"). */
@@ -49,7 +49,8 @@ const PIECES = [
 ];
 
 function generated(seed: number, maxPieces: number): string {
-  const next = seededRandom(seed);
+  const prng = new Prng(seed);
+  const next = () => prng.next();
   const n = Math.floor(next() * maxPieces);
   let out = '';
   for (let i = 0; i < n; i++) out += PIECES[Math.floor(next() * PIECES.length)];

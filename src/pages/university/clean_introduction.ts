@@ -17,21 +17,9 @@ function isP(c: number): boolean {
   return c === 0x70 || c === 0x50;
 }
 
-/** A regular expression's `\s`. */
+/** A regular expression's `\s`: White_Space without U+0085, with U+FEFF. */
 function isRegExpSpace(c: number): boolean {
-  return (
-    (c >= 0x09 && c <= 0x0d) ||
-    c === 0x20 ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
+  return c === 0xfeff || (c !== 0x85 && isWhiteSpace(c));
 }
 
 /** What a regular expression's `.` does not match. */
