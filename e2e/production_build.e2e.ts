@@ -49,6 +49,8 @@ test.describe('a production build', () => {
       // The default splash ad shows and closes by itself.
       await expect(page.getByTestId('simhost-splash')).toBeVisible();
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+      // Ads stay on: the start-up chain's first interstitial shows.
+      await expect(page.getByTestId('simhost-interstitial')).toBeVisible({ timeout: 15_000 });
       expect(await page.evaluate(() => ({ host: '__simHost' in window, app: '__app' in window }))).toEqual({
         host: false,
         app: false,
