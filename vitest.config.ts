@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// A zone far from UTC, on every machine: a time read or written in the wrong zone fails here, not only
+// on a developer's machine that happens to sit outside UTC.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -9,5 +13,6 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

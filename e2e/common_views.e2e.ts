@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { failNextSchoolPage, pullDown, scrollToEnd } from './list_gestures';
 
 test.use({ scenario: { preset: 'unknown-initAd' } });
 
@@ -24,23 +25,6 @@ async function openList(page: Page, args: Record<string, unknown> = {}) {
 }
 
 const rows = (page: Page) => page.locator('[data-list-row]');
-
-/** Scrolls the list to its footer, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await page.locator('[data-load-status]').scrollIntoViewIfNeeded();
-}
-
-/** A finger pulling the list down from near its top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] });
-  for (let y = 160; y <= 450; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('paged list', () => {
   test('puts its ad rows after items 1, 5, 9, 13 and 17', async ({ page }) => {
@@ -86,11 +70,7 @@ test.describe('paged list', () => {
   test('after a failed page shows "加载失败！点击重试", and a tap loads it again', async ({ page }) => {
     const pages = watchPages(page);
     await openList(page);
-    let failures = 1;
-    await page.route('**/api/volunteer/list', async (route) => {
-      if (failures-- > 0) await route.fulfill({ status: 500, body: 'down' });
-      else await route.continue();
-    });
+    await failNextSchoolPage(page);
     await scrollToEnd(page);
     await expect(page.getByText('加载失败！点击重试')).toBeVisible();
     await expect(page.getByText(/^21\. /)).toHaveCount(0);

@@ -121,3 +121,29 @@ test.describe('consent dialog', () => {
     await expect(page.getByText('隐私保护指引概要')).toHaveCount(0);
   });
 });
+
+// From a cold start the variant follows the asset's channel and the user role together.
+const VARIANTS: Array<[channel: string, black: boolean, checkbox: boolean]> = [
+  ['003', true, true],
+  ['003', false, false],
+  ['001', true, false],
+  ['001', false, false],
+];
+
+for (const [channel, black, checkbox] of VARIANTS) {
+  test.describe(`a cold start on channel ${channel}, ${black ? '' : 'not '}blacklisted`, () => {
+    test.use({ scenario: { preset: 'first-run', black } });
+
+    test(`shows the ${checkbox ? 'checkbox' : 'one-tap'} consent`, async ({ page }) => {
+      await page.route('**/file/project_config.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ channel }) }),
+      );
+      await page.goto('/');
+      await expect(page.getByText('隐私保护指引概要')).toBeVisible();
+      // The checkbox variant has the box to tick and a plain "同意"; the one-tap variant ticks as it agrees.
+      await expect(page.locator('img[src$="icon_common_no_select.png"]')).toHaveCount(checkbox ? 1 : 0);
+      await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(checkbox ? 1 : 0);
+      await expect(page.getByRole('button', { name: /已阅读并同意/ })).toHaveCount(checkbox ? 0 : 1);
+    });
+  });
+}

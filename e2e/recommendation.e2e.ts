@@ -37,7 +37,7 @@ async function interstitialsDone(page: Page, count: number) {
 async function openToolTab(page: Page) {
   await page.goto('/');
   await page.getByText('已阅读并同意').click();
-  await page.getByText('去填报').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '去填报' }).click({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: '智能志愿' })).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
   });
@@ -64,7 +64,7 @@ async function pickProvince(page: Page, name: string) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, rowPx * names.indexOf(name));
   await expect(target).toHaveAttribute('aria-selected', 'true');
-  await page.getByText('确认').click();
+  await page.getByRole('button', { name: '确认' }).click();
   await expect(wheel).toBeHidden();
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
@@ -79,7 +79,7 @@ async function fillIn(page: Page) {
 
 /** Taps "生成志愿"; when a rewarded video plays, watches it to the end and closes it. */
 async function generate(page: Page): Promise<boolean> {
-  await page.getByText('生成志愿').click();
+  await page.getByRole('button', { name: '生成志愿' }).click();
   const video = page.getByTestId('simhost-reward');
   await expect(page.getByText('志愿详情').or(video)).toBeVisible();
   if (!(await video.isVisible())) return false;
@@ -154,6 +154,90 @@ test.describe('recommendation', () => {
         (window as unknown as AppWindow).__simHost.calls('showRewardVideoAd'),
       );
       expect(shows).toHaveLength(0);
+    });
+
+    test('the province picker closes when dragged down and keeps the province', async ({ page }) => {
+      await openToolTabAgain(page);
+      await page.getByText('北京', { exact: true }).click();
+      const wheel = page.getByRole('listbox', { name: '选择省份' });
+      await expect(wheel).toBeVisible();
+      const title = (await page.getByRole('dialog').getByText('选择省份', { exact: true }).boundingBox())!;
+      await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(title.x + title.width / 2, title.y + 400, { steps: 10 });
+      await page.mouse.up();
+      await expect(wheel).toBeHidden();
+      await expect(page.getByText('北京', { exact: true })).toBeVisible();
+    });
+
+    test('digits sit on the line of the Chinese text beside them', async ({ page }) => {
+      await openToolTabAgain(page);
+      await fillIn(page);
+      await generate(page);
+      await expectResults(page);
+      // The centre of the text itself (its glyph boxes, placed on the baseline), not of its element.
+      const centre = (el: ReturnType<Page['getByText']>) =>
+        el.evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getBoundingClientRect();
+          return box.y + box.height / 2;
+        });
+      const offsets = async (label: string, texts: ReturnType<Page['getByText']>[]) => {
+        const [first, ...rest] = await Promise.all(texts.map(centre));
+        for (const c of rest) expect(Math.abs(c - first), label).toBeLessThanOrEqual(1);
+      };
+      for (const [title, count] of [
+        ['稳定', expected.stable_list_num],
+        ['冲刺', expected.dash_list_num],
+        ['保底', expected.safe_list_num],
+      ] as const) {
+        const tab = page.getByRole('tab', { name: new RegExp(`^${title}`) });
+        await offsets(`${title} ${count}`, [
+          tab.getByText(title, { exact: true }),
+          tab.getByText(String(count), { exact: true }),
+        ]);
+      }
+      // The kit's own views take the app's font stack too.
+      const family = await page
+        .getByRole('tab')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(family).toMatch(/^system-ui, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif$/);
+
+      const index = expected.stable_list.findIndex((row) => row.f211 === 1 && row.nature_name);
+      expect(index, 'a 211 row with a nature').toBeGreaterThanOrEqual(0);
+      const row = page.getByRole('list', { name: '稳定' }).getByRole('listitem').nth(index);
+      const item = expected.stable_list[index];
+      const exact = (text: string) => row.getByText(text, { exact: true });
+      await offsets('211 beside the nature', [exact('211'), exact(item.nature_name!)]);
+      await offsets('the labels', [exact('年份'), exact('招生类型'), exact('最低分')]);
+      await offsets('the values', [
+        exact(String(item.year)),
+        exact(item.local_type_name!),
+        exact(String(item.min)),
+      ]);
+    });
+  });
+
+  test.describe('when the video never shows', () => {
+    test.use({
+      scenario: { preset: 'instant', reward: { mode: 'silent' } },
+      seed: { privacy_accept: true, isShowTemporaryGuide: true },
+    });
+
+    test('"生成志愿" asks again on the next tap instead of going dead', async ({ page }) => {
+      await openToolTabAgain(page);
+      await fillIn(page);
+      const asked = () =>
+        page.evaluate(() => (window as unknown as AppWindow).__simHost.calls('showRewardVideoAd').length);
+      const button = page.getByRole('button', { name: '生成志愿' });
+      await button.click();
+      await expect.poll(asked).toBe(1);
+      await page.waitForTimeout(1500);
+      await button.click();
+      await expect.poll(asked).toBe(2);
+      await expect(page.getByText('志愿详情')).toBeHidden();
     });
   });
 

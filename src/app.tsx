@@ -2,10 +2,12 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { GlobalConfig } from './config/global_config';
+import { unawaited } from './framework/fire_and_forget';
 import { IndicatorView } from './framework/indicator';
 import { NavigatorView } from './framework/navigator_view';
 import { ScreenScaleRoot } from './framework/scaling';
 import { ToastLayerView } from './framework/toast';
+import { registerOtherServiceModels } from './network/core/json_type_parser';
 import { PackageInfo } from './platform/package_info';
 import { AppPages } from './routes/app_pages';
 import { hideKeyboard } from './utils/hide_keyboard';
@@ -57,6 +59,11 @@ export function AppView() {
   useEffect(() => {
     if (title) document.title = title;
   }, [title]);
+
+  // Models no page uses load after the first paint.
+  useEffect(() => {
+    unawaited(registerOtherServiceModels(), 'other service models');
+  }, []);
 
   return (
     <ConfigProvider locale={zhCN}>

@@ -8,6 +8,7 @@ import { Nav } from './framework/navigator';
 import { onBackKey } from './platform/back_key';
 import { SystemNavigator } from './platform/exit';
 import { AppPages } from './routes/app_pages';
+import './style/app_font.css';
 
 // antd-mobile's imperative layers need React 19's root API.
 unstableSetRender((node, container) => {

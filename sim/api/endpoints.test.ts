@@ -199,6 +199,27 @@ describe('the other endpoints', () => {
       { contact: 'x', content: '长'.repeat(501) },
       { code: 400, msg: '反馈内容过长', data: null },
     ],
+    [
+      { contact: 'x'.repeat(30), content: `${'长'.repeat(498)}😀` },
+      { code: 200, msg: 'ok', data: null },
+    ],
+    [
+      { contact: 'x'.repeat(31), content: '很好用' },
+      { code: 400, msg: '反馈内容过长', data: null },
+    ],
+    [
+      // Spaces around the text count toward the length, as they are kept.
+      { contact: 'x', content: ` ${'长'.repeat(499)} ` },
+      { code: 400, msg: '反馈内容过长', data: null },
+    ],
+    [
+      { contact: 'wx', content: '   ' },
+      { code: 400, msg: '请填写反馈内容和联系方式', data: null },
+    ],
+    [
+      { contact: 12345, content: '很好用' },
+      { code: 400, msg: '请填写反馈内容和联系方式', data: null },
+    ],
   ])('answers feedback %o with %o', (body, envelope) => {
     expect(answer('/feedback/submit', body, data)).toEqual(envelope);
   });

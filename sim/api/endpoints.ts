@@ -272,11 +272,17 @@ function schoolDetail(s: School) {
   };
 }
 
+/** Longest feedback texts the server keeps, in UTF-16 units (what the app's fields allow). */
+export const FEEDBACK_MAX = { contact: 30, content: 500 } as const;
+
+/** A submission needs both texts with something besides spaces, each within its length. */
 function submitFeedback(body: Body): Envelope {
-  const contact = text(body, 'contact')?.trim() ?? '';
-  const content = text(body, 'content')?.trim() ?? '';
-  if (contact === '' || content === '') return fail(400, '请填写反馈内容和联系方式');
-  if (contact.length > 30 || content.length > 500) return fail(400, '反馈内容过长');
+  const contact = text(body, 'contact') ?? '';
+  const content = text(body, 'content') ?? '';
+  if (contact.trim() === '' || content.trim() === '') return fail(400, '请填写反馈内容和联系方式');
+  if (contact.length > FEEDBACK_MAX.contact || content.length > FEEDBACK_MAX.content) {
+    return fail(400, '反馈内容过长');
+  }
   return ok(null);
 }
 

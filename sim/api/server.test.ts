@@ -3,7 +3,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decryptText } from './crypt';
-import { isLoopbackAddress, isLoopbackOrigin, MODES, networkTimeText, StandIn } from './server';
+import {
+  isLoopbackAddress,
+  isLoopbackOrigin,
+  MAX_FEEDBACK_RECORDS,
+  MODES,
+  networkTimeText,
+  StandIn,
+} from './server';
 import { expectedSign, signedPairs } from './sign';
 import { type StandInServer, type StartOptions, startStandIn } from './standalone';
 
@@ -176,8 +183,91 @@ describe('fault modes', () => {
     [{ mode: 'delay', ms: 600000 }, '"delay" needs "ms" from 0 to 60000'],
     [{ mode: 'biz', path: '/volunteer/none' }, 'unknown path: /volunteer/none'],
     [{ mode: 'biz', once: 'yes' }, '"once" must be true or false'],
+    [{ mode: 'biz', channel: '' }, '"channel" must be a non-empty text'],
+    [{ mode: 'biz', channel: 7 }, '"channel" must be a non-empty text'],
   ])('refuse %o', async (body, error) => {
     expect(await control('mode', body)).toEqual({ status: 400, json: { ok: false, error } });
+  });
+});
+
+describe('modes for one channel', () => {
+  const code = async (channel: string) =>
+    decrypted((await post('/volunteer/provinceList', {}, { channel })).text).code;
+
+  it('apply only to requests on that channel, before any rule for every channel', async () => {
+    await control('mode', { mode: 'biz', channel: 'e2e-a' });
+    expect(await code('e2e-b')).toBe(200);
+    expect(await code('e2e-a')).toBe(500);
+    await control('mode', { mode: 'http500', once: true });
+    await control('mode', { mode: 'bizNoMsg', once: true, channel: 'e2e-b' });
+    expect(decrypted((await post('/volunteer/provinceList', {}, { channel: 'e2e-b' })).text)).toEqual({
+      code: 500,
+      data: null,
+    });
+    // The once rule for every channel is still there for the next request of any other channel.
+    expect((await post('/volunteer/provinceList', {}, { channel: 'e2e-c' })).status).toBe(500);
+    expect(await code('e2e-a')).toBe(500);
+    expect(await code('e2e-c')).toBe(200);
+  });
+});
+
+describe('feedback', () => {
+  const feedback = async (query = '') => (await control(`feedback${query}`)).json;
+
+  it('keeps each submission with its channel, the texts as sent and whether it was stored', async () => {
+    await post('/feedback/submit', { contact: 'wx_1', content: '  很好用 😀' }, { channel: 'c1' });
+    await post('/feedback/submit', { contact: '', content: '内容' }, { channel: 'c1' });
+    await post(
+      '/feedback/submit',
+      { contact: 'wx_2', content: '伪造' },
+      { channel: 'c2', sign: 'f'.repeat(32) },
+    );
+    expect(await feedback()).toEqual([
+      {
+        at: '2024-06-01T12:00:00.000Z',
+        channel: 'c1',
+        contact: 'wx_1',
+        content: '  很好用 😀',
+        signOk: true,
+        stored: true,
+        code: 200,
+      },
+      expect.objectContaining({ channel: 'c1', contact: '', signOk: true, stored: false, code: 400 }),
+      expect.objectContaining({ channel: 'c2', contact: 'wx_2', signOk: false, stored: false, code: 4001 }),
+    ]);
+    expect((await feedback('?channel=c2')).map((r: { contact: string }) => r.contact)).toEqual(['wx_2']);
+    expect(await feedback('?channel=none')).toEqual([]);
+  });
+
+  it.each([
+    ['a slow answer', { mode: 'delay', ms: 20 }, true],
+    ['a business error', { mode: 'biz' }, false],
+    ['a server error', { mode: 'http500' }, false],
+    ['another encoding', { mode: 'plain' }, true],
+  ])('after %s, stored is %s', async (_, mode, stored) => {
+    await control('mode', { ...mode, once: true, path: '/feedback/submit' });
+    await post('/feedback/submit', { contact: 'wx', content: '内容' });
+    expect((await feedback()).map((r: { stored: boolean }) => r.stored)).toEqual([stored]);
+  });
+
+  it('records a bad sign on the silent path too, and keeps only the newest submissions', async () => {
+    await start({ signFailStatus: 403 });
+    expect(
+      (await post('/feedback/submit', { contact: 'a', content: 'b' }, { sign: '0'.repeat(32) })).status,
+    ).toBe(403);
+    expect(await feedback()).toEqual([expect.objectContaining({ signOk: false, stored: false })]);
+    for (let i = 1; i <= MAX_FEEDBACK_RECORDS; i++) {
+      await post('/feedback/submit', { contact: `wx_${i}`, content: 'b' });
+    }
+    const kept = await feedback();
+    expect(kept).toHaveLength(MAX_FEEDBACK_RECORDS);
+    expect([kept[0].contact, kept.at(-1).contact]).toEqual(['wx_1', `wx_${MAX_FEEDBACK_RECORDS}`]);
+  });
+
+  it('is emptied by a reset', async () => {
+    await post('/feedback/submit', { contact: 'a', content: 'b' });
+    await control('reset', {});
+    expect(await feedback()).toEqual([]);
   });
 });
 

@@ -46,6 +46,8 @@ export interface ModeRequest {
   path?: string;
   /** For "delay". */
   ms?: number;
+  /** Only requests whose "channel" header is this text; such a rule comes before every rule without one. */
+  channel?: string;
 }
 
 export interface StandInOptions {
@@ -66,6 +68,24 @@ export interface StandInOptions {
   log?: (line: string) => void;
   now?: () => number;
 }
+
+/** One feedback submission as the server received it. */
+export interface FeedbackRecord {
+  at: string;
+  /** The request's "channel" header. */
+  channel: string | null;
+  /** The texts as sent; null when the body held no text there. */
+  contact: string | null;
+  content: string | null;
+  signOk: boolean;
+  /** Accepted and kept: signed, valid, and answered with success. */
+  stored: boolean;
+  /** The code of the envelope the endpoint answered before any fault mode. */
+  code: number | string;
+}
+
+/** Submissions kept for reading back; older ones are dropped. */
+export const MAX_FEEDBACK_RECORDS = 200;
 
 export interface LastRequest {
   at: string;
@@ -93,6 +113,8 @@ interface Rule {
 
 type Slot = 'encoding' | 'fault';
 const ALL = '*';
+/** A rule's key; `channel` is '' for a rule that applies on every channel. */
+const ruleKey = (slot: Slot, scope: string, channel: string) => `${slot}|${scope}|${channel}`;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SIGN_ERROR: Envelope = { code: 4001, msg: '签名错误', data: null };
@@ -172,6 +194,7 @@ export class StandIn {
   private readonly now: () => number;
   private readonly rules = new Map<string, Rule>();
   private lastRequest: LastRequest | null = null;
+  private readonly feedbackRecords: FeedbackRecord[] = [];
   private readonly waiting = new Map<ServerResponse, ReturnType<typeof setTimeout>>();
 
   constructor(options: StandInOptions = {}) {
@@ -212,10 +235,13 @@ export class StandIn {
   setMode(request: ModeRequest): string | null {
     const value: unknown = request;
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'expected an object';
-    const { mode, once, path, ms } = value as Record<string, unknown>;
+    const { mode, once, path, ms, channel } = value as Record<string, unknown>;
     if (typeof mode !== 'string' || !(MODES as readonly string[]).includes(mode))
       return `unknown mode: ${String(mode)}`;
     if (once !== undefined && typeof once !== 'boolean') return '"once" must be true or false';
+    if (channel !== undefined && channel !== null && (typeof channel !== 'string' || channel === '')) {
+      return '"channel" must be a non-empty text';
+    }
     let scope = ALL;
     if (path !== undefined && path !== null) {
       const p = typeof path === 'string' && path.startsWith('/api/') ? path.slice(4) : path;
@@ -230,21 +256,30 @@ export class StandIn {
       wait = ms;
     }
     const slot: Slot = (ENCODINGS as readonly string[]).includes(mode) ? 'encoding' : 'fault';
-    const key = `${slot}|${scope}`;
+    const only = typeof channel === 'string' ? channel : '';
+    const key = ruleKey(slot, scope, only);
     const rule = this.rules.get(key) ?? {};
     rule[once ? 'once' : 'persistent'] = { mode: mode as Mode, ms: wait };
     this.rules.set(key, rule);
-    this.log(`mode ${mode}${once ? ' (once)' : ''} for ${scope === ALL ? 'all endpoints' : scope}`);
+    const what = scope === ALL ? 'all endpoints' : scope;
+    this.log(`mode ${mode}${once ? ' (once)' : ''} for ${what}${only ? ` on channel ${only}` : ''}`);
     return null;
   }
 
   reset(): void {
     this.rules.clear();
     this.lastRequest = null;
+    this.feedbackRecords.length = 0;
   }
 
   last(): LastRequest | null {
     return this.lastRequest;
+  }
+
+  /** The feedback received, oldest first; with `channel`, only what came on that channel. */
+  feedback(channel?: string): FeedbackRecord[] {
+    const all = this.feedbackRecords.map((r) => ({ ...r }));
+    return channel === undefined ? all : all.filter((r) => r.channel === channel);
   }
 
   /** Ends every held request (hang, delay) and its timer. */
@@ -303,11 +338,35 @@ export class StandIn {
       this.log(`${path}: sign mismatch; signed pairs ${JSON.stringify(pairs)}`);
       if (this.signFailStatus === 403) {
         this.send(req, res, 403, JSON_TYPE, JSON.stringify(SIGN_ERROR));
+        if (path === '/feedback/submit') this.recordFeedback(req, body, false, SIGN_ERROR, undefined);
         return;
       }
     }
     const envelope = signOk && body !== null ? answer(path, body, this.data) : SIGN_ERROR;
-    this.respond(req, res, path, envelope, this.encrypted ? 'encrypted' : 'plain');
+    const fault = this.respond(req, res, path, envelope, this.encrypted ? 'encrypted' : 'plain');
+    if (path === '/feedback/submit') this.recordFeedback(req, body, signOk, envelope, fault);
+  }
+
+  private recordFeedback(
+    req: IncomingMessage,
+    body: Record<string, unknown> | null,
+    signOk: boolean,
+    envelope: Envelope,
+    fault: Mode | undefined,
+  ): void {
+    const text = (key: string) => (typeof body?.[key] === 'string' ? (body[key] as string) : null);
+    // A fault stands for a server that failed on the way, so nothing is kept; a slow answer still is.
+    const answeredOk = fault === undefined || fault === 'delay';
+    this.feedbackRecords.push({
+      at: new Date(this.now()).toISOString(),
+      channel: header(req, 'channel') ?? null,
+      contact: text('contact'),
+      content: text('content'),
+      signOk,
+      stored: signOk && envelope.code === 200 && answeredOk,
+      code: envelope.code,
+    });
+    if (this.feedbackRecords.length > MAX_FEEDBACK_RECORDS) this.feedbackRecords.shift();
   }
 
   private checkHeaders(req: IncomingMessage, problems: string[], warnings: string[]): void {
@@ -369,15 +428,18 @@ export class StandIn {
     this.respond(req, res, TIME_PATH, envelope, 'plain');
   }
 
-  private take(slot: Slot, path: string): Setting | undefined {
+  private take(slot: Slot, path: string, channel: string | undefined): Setting | undefined {
     const scopes = path === TIME_PATH ? [path] : [path, ALL];
-    for (const kind of ['once', 'persistent'] as const) {
-      for (const scope of scopes) {
-        const rule = this.rules.get(`${slot}|${scope}`);
-        const setting = rule?.[kind];
-        if (setting) {
-          if (kind === 'once') delete rule.once;
-          return setting;
+    const channels = channel ? [channel, ''] : [''];
+    for (const only of channels) {
+      for (const kind of ['once', 'persistent'] as const) {
+        for (const scope of scopes) {
+          const rule = this.rules.get(ruleKey(slot, scope, only));
+          const setting = rule?.[kind];
+          if (setting) {
+            if (kind === 'once') delete rule.once;
+            return setting;
+          }
         }
       }
     }
@@ -390,9 +452,10 @@ export class StandIn {
     path: string,
     envelope: Envelope,
     base: Encoding,
-  ): void {
-    const encoding = (this.take('encoding', path)?.mode as Encoding | undefined) ?? base;
-    const fault = this.take('fault', path);
+  ): Mode | undefined {
+    const channel = header(req, 'channel');
+    const encoding = (this.take('encoding', path, channel)?.mode as Encoding | undefined) ?? base;
+    const fault = this.take('fault', path, channel);
     const raw = fault && RAW_ANSWERS[fault.mode];
     if (raw) {
       this.send(req, res, raw[0], raw[1], raw[2]);
@@ -405,6 +468,7 @@ export class StandIn {
       if (fault?.mode === 'delay') this.hold(res, fault.ms, sendIt);
       else sendIt();
     }
+    return fault?.mode;
   }
 
   private encode(envelope: Envelope, encoding: Encoding): string {
@@ -444,6 +508,11 @@ export class StandIn {
     }
     if (path === '/__standin/last' && req.method === 'GET') {
       reply(200, this.lastRequest);
+      return;
+    }
+    if (path === '/__standin/feedback' && req.method === 'GET') {
+      const channel = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('channel');
+      reply(200, this.feedback(channel ?? undefined));
       return;
     }
     if ((path === '/__standin/mode' || path === '/__standin/reset') && req.method === 'POST') {

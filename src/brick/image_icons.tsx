@@ -32,3 +32,19 @@ export function ErrorIcon({ size = kIconSize }: { size?: number }) {
     </svg>
   );
 }
+
+/** The chevron at the end of a row that opens a page. */
+export function ChevronRightIcon({ size = kIconSize, color }: { size?: number; color: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke={argbToCss(color)}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -94,3 +94,47 @@ describe('taps', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('bricks that act as buttons', () => {
+  it.each([
+    [
+      'a box named by its text',
+      <UIContainer key="t" onTap={() => {}} button>
+        <UIText text="确认" />
+      </UIContainer>,
+      '确认',
+    ],
+    ['an icon named by its label', <UIContainer key="i" onTap={() => {}} button="关闭" />, '关闭'],
+    [
+      'the maker brick',
+      <MyClick key="m" onTap={() => {}} button>
+        <span>同意</span>
+      </MyClick>,
+      '同意',
+    ],
+  ])('%s is a button with that name', (_label, node, name) => {
+    render(node);
+    expect(screen.getByRole('button', { name })).toHaveAttribute('tabindex', '0');
+  });
+
+  it.each([
+    ['no tap handler', <UIContainer key="n" button="关闭" />],
+    ['a tappable box not marked as a button', <UIContainer key="u" onTap={() => {}} />],
+  ])('%s is no button', (_label, node) => {
+    render(node);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['Enter', '{Enter}', 1],
+    ['Space', ' ', 1],
+    ['another key', 'a', 0],
+  ])('%s taps a focused button %i time(s)', async (_label, keys, taps) => {
+    const onTap = vi.fn();
+    render(<UIContainer onTap={onTap} button="关闭" />);
+    const user = userEvent.setup();
+    screen.getByRole('button').focus();
+    await user.keyboard(keys);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import { type CSSProperties, createContext, type KeyboardEvent, type ReactNode, useContext } from 'react';
 import './brick.css';
 import { buildDecoration, type DecorationFields, decorationCss, insetsCss, placeKeyword } from './decoration';
 import { type TapHandlers, useTap } from './tap';
@@ -18,6 +18,11 @@ export interface BoxFields extends DecorationFields, TapHandlers {
   /** Extra CSS for the brick's outer element (e.g. absolute placement inside a stack). */
   style?: CSSProperties;
   className?: string;
+  /**
+   * A tappable brick that acts as a button: assistive technology sees a button, named by this text
+   * when it is one (an icon), else by what the brick shows. Enter and Space tap it.
+   */
+  button?: true | string;
 }
 
 /** What lays out a brick's children: a flex of some axis, a box cell, or plain flow. */
@@ -119,8 +124,21 @@ export function BrickBox({ fields: f, content }: { fields: BoxFields; content: B
   const className = [merge && content.kind === 'layout' ? content.className : undefined, f.className]
     .filter(Boolean)
     .join(' ');
+  const semantics =
+    f.button !== undefined && tap.onClick
+      ? {
+          role: 'button',
+          tabIndex: 0,
+          'aria-label': typeof f.button === 'string' ? f.button : undefined,
+          onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+            if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+            e.preventDefault();
+            e.currentTarget.click();
+          },
+        }
+      : {};
   return (
-    <div className={className || undefined} style={{ ...css, ...f.style }} {...tap}>
+    <div className={className || undefined} style={{ ...css, ...f.style }} {...tap} {...semantics}>
       <ParentLayoutContext.Provider value={innerLayout}>{inner}</ParentLayoutContext.Provider>
     </div>
   );

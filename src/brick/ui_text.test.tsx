@@ -71,11 +71,15 @@ describe('UIText layout', () => {
     });
   });
 
-  it('starts the wrapping line and column with their items at the start', () => {
+  it('starts the wrapping line and column, with the items of each run centred across it', () => {
     render(<UIText text="T" leftWidget={side('L')} />);
     const line = lineOf('T') as HTMLElement;
-    expect(line).toHaveStyle({ flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'flex-start' });
-    expect(line.parentElement).toHaveStyle({ flexDirection: 'column', alignItems: 'flex-start' });
+    expect(line).toHaveStyle({ flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'center' });
+    expect(line.parentElement).toHaveStyle({
+      flexDirection: 'column',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+    });
   });
 });
 

@@ -120,10 +120,10 @@ export function UIText({
     );
   } else {
     node = (
-      <div style={wrapCss('vertical', 'start')}>
+      <div style={wrapCss('vertical', 'center')}>
         {topWidget}
         {hasTop && <Gap axis="vertical" size={spacing} />}
-        <div style={{ ...wrapCss('horizontal', 'start'), maxWidth: '100%' }}>
+        <div style={{ ...wrapCss('horizontal', 'center'), maxWidth: '100%' }}>
           {leftWidget}
           {hasLeft && <Gap axis="horizontal" size={spacing} />}
           {label}

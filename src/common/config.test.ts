@@ -3,6 +3,7 @@ import { createSimHost, type SimHostCore } from '../../sim/host';
 import { BrickKit } from '../brick/brick_kit';
 import { GlobalConfig } from '../config/global_config';
 import { resetAppScope } from '../framework/app_scope';
+import { Indicator } from '../framework/indicator';
 import { setHostTransport } from '../platform/binding';
 import { KeyValueStore } from '../platform/kv_store';
 import { Config } from './config';
@@ -65,4 +66,30 @@ it('starts the view 3 s after a "getProductFlavor" that never answers', async ()
   } finally {
     vi.useRealTimers();
   }
+});
+
+it.each([
+  ['initLoading', () => Config.initLoading()],
+  ['the start-up', () => Config.init(() => {})],
+])('%s sets every value of the indicator, whatever it held before', async (_name, run) => {
+  Indicator.configure({
+    displayMs: 1,
+    dark: false,
+    radius: 0,
+    fontSize: 1,
+    blockInput: false,
+    dismissOnTap: true,
+    errorBadge: { size: 1, radius: 1, fill: 0 },
+  });
+  await run();
+  expect(Indicator.config).toEqual({
+    displayMs: 2000,
+    dark: true,
+    radius: 14,
+    fontSize: 13,
+    blockInput: true,
+    dismissOnTap: false,
+    // #EDF4FF at 13 % opacity.
+    errorBadge: { size: 30, radius: 15, fill: 0x21edf4ff },
+  });
 });

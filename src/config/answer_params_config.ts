@@ -13,6 +13,7 @@ export class AnswerParamsConfig {
   readonly signSecret: string;
   readonly responseKey: string;
   readonly passwordSalt: string;
+  readonly filingLookupUrl: string;
 
   constructor(settings: BuildSettings) {
     this.baseUrl = settings.apiBaseUrl;
@@ -21,6 +22,7 @@ export class AnswerParamsConfig {
     this.signSecret = settings.signSecret;
     this.responseKey = settings.responseKey;
     this.passwordSalt = settings.passwordSalt;
+    this.filingLookupUrl = settings.filingLookupUrl;
   }
 
   get assetPath(): string {

@@ -9,7 +9,12 @@ export interface BuildSettings {
   signSecret: string;
   responseKey: string;
   passwordSalt: string;
+  /** The public ICP filing lookup site, opened from the filing-number line. */
+  filingLookupUrl: string;
 }
+
+/** Where the filing lookup lives unless the build names another address. */
+export const kDefaultFilingLookupUrl = 'https://beian.miit.gov.cn/';
 
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
@@ -39,6 +44,7 @@ export function readBuildSettings(
     signSecret: text('VITE_SIGN_SECRET'),
     responseKey: text('VITE_RESPONSE_KEY'),
     passwordSalt: text('VITE_PASSWORD_SALT'),
+    filingLookupUrl: text('VITE_FILING_LOOKUP_URL') || kDefaultFilingLookupUrl,
   };
   for (const [field, name, length] of LENGTHS) {
     const value = settings[field];
@@ -55,5 +61,16 @@ export function readBuildSettings(
   if (production && api.protocol !== 'https:' && !isLoopback(api.hostname)) {
     throw new ConfigurationError('VITE_API_BASE_URL must use https outside loopback');
   }
+  if (!isHttpsUrl(settings.filingLookupUrl)) {
+    throw new ConfigurationError('VITE_FILING_LOOKUP_URL must be an absolute https address');
+  }
   return settings;
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }

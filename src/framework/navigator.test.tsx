@@ -20,6 +20,7 @@ class HomeLogic extends Controller {
 }
 class DetailLogic extends Controller {
   readonly id = Nav.arguments?.id;
+  readonly entryId = Nav.instance.creatingEntry?.id;
   override onInit() {
     life.push(`detail init ${String(this.id)}`);
   }
@@ -112,6 +113,16 @@ describe('route-bound controllers', () => {
     expect(Nav.arguments).toEqual({ id: 42 });
     act(() => void Nav.toNamed('/plain'));
     expect(Nav.arguments).toBeUndefined();
+  });
+
+  it('names the entry whose controllers are starting, and no entry at any other time', () => {
+    start();
+    expect(Nav.instance.creatingEntry).toBeUndefined();
+    act(() => void Nav.toNamed('/detail', { id: 7 }));
+    const detail = Nav.entries.value.at(-1)!;
+    expect(Registry.find(DetailLogic).entryId).toBe(detail.id);
+    act(() => void Nav.toNamed('/plain'));
+    expect(Nav.instance.creatingEntry).toBeUndefined();
   });
 
   it('throws a clear error for an unknown route and changes nothing', () => {

@@ -139,6 +139,11 @@ export class AppNavigator {
     return (this.creating.at(-1) ?? this.topPage())?.args;
   }
 
+  /** The entry whose controllers are being created (inside a route's `controllers` only). */
+  get creatingEntry(): NavEntry | undefined {
+    return this.creating.at(-1);
+  }
+
   /** Registers a back interceptor for an entry; the newest one is asked first. Returns the remover. */
   addBackInterceptor(entryId: string, handler: BackInterceptor): () => void {
     const list = this.interceptors.get(entryId) ?? [];

@@ -41,6 +41,15 @@ describe('BroadcastController', () => {
     expect(c.hasListener).toBe(false);
   });
 
+  it('counts the listeners subscribed now', () => {
+    const c = new BroadcastController<number>();
+    const subs = [c.stream.listen(() => {}), c.stream.listen(() => {})];
+    expect(c.listenerCount).toBe(2);
+    subs[0].cancel();
+    subs[0].cancel();
+    expect(c.listenerCount).toBe(1);
+  });
+
   it('prints a throwing listener and still serves the others', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const c = new BroadcastController<number>();

@@ -49,6 +49,11 @@ export class BroadcastController<T> {
     return this.listeners.length > 0;
   }
 
+  /** How many listeners are subscribed now. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }

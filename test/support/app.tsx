@@ -8,7 +8,8 @@ import { type OverlayOptions, type OverlayRef, showDialog } from '../../src/fram
 import { ToastLayerView } from '../../src/framework/toast';
 import { ProjectConfig } from '../../src/ordelle_ads/project_config';
 
-function WebStub() {
+/** Stands in for the web page: says which document it was opened with. */
+export function WebStub() {
   const args = usePageArguments();
   return <p>{`web ${String(args?.title)} ${String(args?.webUrl)}`}</p>;
 }

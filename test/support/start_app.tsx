@@ -13,6 +13,13 @@ import { KeyValueStore, type StoredValue } from '../../src/platform/kv_store';
 import { memoryBackend } from '../../src/platform/memory_backend';
 import { AppPages } from '../../src/routes/app_pages';
 
+/** The asset "project_config.json" with `channel`, or the given text (null: no such asset). */
+function assetResponse(channel: string | { asset: string | null }): Response {
+  const body = typeof channel === 'string' ? JSON.stringify({ channel }) : channel.asset;
+  if (body === null) return new Response('not found', { status: 404 });
+  return new Response(body, { headers: { 'content-type': 'application/json' } });
+}
+
 export interface TestApp {
   host: SimHostCore;
   control: SimHostControl;
@@ -24,12 +31,13 @@ export interface TestApp {
 
 /**
  * A cold start on fake timers: a fresh app scope, the simulated host with `scenario`, the store seeded
- * with `stored`, the asset channel `channel`, and the splash route opened as the app view does.
+ * with `stored`, the asset channel `channel` (or the asset's own text), and the splash route opened as
+ * the app view does.
  */
 export async function coldStart(
   scenario: Record<string, unknown> = {},
   stored: Record<string, StoredValue> = {},
-  channel = '001',
+  channel: string | { asset: string | null } = '001',
 ): Promise<TestApp> {
   resetAppScope();
   const host = createSimHost({ ads: { close: 'manual' }, ...scenario });
@@ -41,7 +49,7 @@ export async function coldStart(
     'fetch',
     vi.fn(async (url: string) =>
       String(url).endsWith('project_config.json')
-        ? new Response(JSON.stringify({ channel }), { headers: { 'content-type': 'application/json' } })
+        ? assetResponse(channel)
         : new Response('no network here', { status: 503 }),
     ),
   );

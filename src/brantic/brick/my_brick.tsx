@@ -24,11 +24,12 @@ export const MyEmptyWidget = UIEmptyWidget;
 export interface MyClickProps {
   onTap?: () => void;
   children?: ReactNode;
+  button?: BoxFields['button'];
 }
 
 /** Reacts to onTap only. */
-export function MyClick({ onTap, children }: MyClickProps) {
-  return <BrickBox fields={{ onTap }} content={{ kind: 'node', node: children }} />;
+export function MyClick({ onTap, children, button }: MyClickProps) {
+  return <BrickBox fields={{ onTap, button }} content={{ kind: 'node', node: children }} />;
 }
 
 /**
@@ -47,6 +48,7 @@ export interface MyContainerProps {
   width?: number;
   height?: number;
   onTap?: () => void;
+  button?: BoxFields['button'];
 }
 
 function boxFields(p: MyContainerProps): BoxFields {
@@ -61,6 +63,7 @@ function boxFields(p: MyContainerProps): BoxFields {
     width: p.width,
     height: p.height,
     onTap: p.onTap,
+    button: p.button,
   };
 }
 

@@ -91,7 +91,7 @@ function oneTapParts(
       </p>
     ),
     agree: (
-      <MyClick onTap={agree}>
+      <MyClick onTap={agree} button>
         <MyColumn
           width={w(240)}
           height={h(46)}
@@ -160,6 +160,7 @@ function checkboxParts(
         alignment={{ x: 0, y: 0 }}
         margin={{ left: w(40), top: 0, right: w(40), bottom: 0 }}
         onTap={agree}
+        button
       />
     ),
   };
@@ -263,6 +264,7 @@ export function PrivacyDialog6(p: PrivacyCommonDialogProps) {
               fontSize={sp(13)}
               margin={{ left: 0, top: h(15), right: 0, bottom: h(15) }}
               onTap={p.onDisagree}
+              button
             />
           </MyRow>
         </div>

@@ -1,7 +1,8 @@
 import { CurrentChannel } from '../../config/current_channel';
 import { GlobalConfig } from '../../config/global_config';
+import { KeyValueStore } from '../../platform/kv_store';
 import { PackageInfo } from '../../platform/package_info';
-import { authorizationToken } from './auth_token';
+import { UserUtil } from '../../utils/user_util';
 import { valueText } from './body_fields';
 import { md5Hex } from './md5_hex';
 import { type RequestInterceptor, type RestRequest, setHeader } from './rest_client';
@@ -11,7 +12,9 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
   async onRequest(request: RestRequest): Promise<RestRequest> {
     const channel = CurrentChannel.get();
     const info = await PackageInfo.fromPlatform();
-    const token = await authorizationToken();
+    // The store opens at start-up; a request sent before that still waits for it.
+    await KeyValueStore.getInstance();
+    const token = UserUtil.getToken();
     const body = typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw new TypeError('request body is not a JSON object');

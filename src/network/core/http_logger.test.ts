@@ -1,5 +1,39 @@
 import { describe, expect, it, vi } from 'vitest';
+import { type BuildKind, buildKindOf } from '../../config/build_kind';
 import { frame, HttpLogger, printableBody } from './http_logger';
+import type { RestRequest, RestResponse } from './rest_client';
+
+const BASE = 'https://api.example.test/api';
+
+/** A logger of one build kind with a clock the test moves, and everything it printed. */
+function logger(buildKind: BuildKind) {
+  let now = 1000;
+  const printed: string[] = [];
+  const log = new HttpLogger({ buildKind, now: () => now, print: (t) => printed.push(t) });
+  return { log, printed, advance: (ms: number) => (now += ms) };
+}
+
+function post(path: string, body: string): RestRequest {
+  return {
+    method: 'POST',
+    url: `${BASE}${path}`,
+    headers: [
+      ['content-type', 'application/json'],
+      ['channel', 'c1'],
+    ],
+    body,
+  };
+}
+
+function answer(path: string, bodyText: string, status = 200): RestResponse {
+  return {
+    status,
+    url: `${BASE}${path}`,
+    headers: [['content-type', 'application/json']],
+    bodyText,
+    body: null,
+  };
+}
 
 describe('printableBody', () => {
   it.each([
@@ -62,5 +96,179 @@ describe('HttpLogger', () => {
     });
     const response = { status: 200, url: 'u', headers: [], bodyText: '{}', body: 1 };
     expect(new HttpLogger().onResponse(response)).toBe(response);
+  });
+});
+
+describe('buildKindOf', () => {
+  it.each([
+    [{ MODE: 'production', DEV: false }, 'production'],
+    [{ MODE: 'test', DEV: false }, 'test'],
+    [{ MODE: 'test', DEV: true }, 'test'],
+    [{ MODE: 'development', DEV: true }, 'development'],
+    [{ MODE: 'staging', DEV: false }, 'production'],
+    [{ MODE: 'production', DEV: true }, 'production'],
+    [{}, 'production'],
+  ] as const)('reads %j as a %s build', (env, kind) => {
+    expect(buildKindOf(env)).toBe(kind);
+  });
+});
+
+describe('what each build prints', () => {
+  const LIST = ['/volunteer/list', '{"page":1,"province_name":"河南"}', '河南'] as const;
+  const FEEDBACK = ['/feedback/submit', '{"contact":"qq 12345","content":"好用"}', 'qq 12345'] as const;
+
+  it.each([
+    ['production', LIST, false, false],
+    ['production', FEEDBACK, false, false],
+    ['test', LIST, true, true],
+    ['test', FEEDBACK, true, false],
+    ['development', LIST, true, true],
+    ['development', FEEDBACK, true, true],
+  ] as const)('a %s build, %j: framed %s, body %s', (kind, [path, body, marker], framed, withBody) => {
+    const { log, printed, advance } = logger(kind);
+    log.onRequest(post(path, body));
+    advance(42);
+    log.onResponse(answer(path, '{"code":200,"msg":"成功","data":{"user_province":"河南"}}'));
+    const [request, response] = printed;
+    expect(printed).toHaveLength(2);
+    expect(request.includes(marker)).toBe(withBody);
+    if (framed) {
+      expect(request).toMatch(
+        new RegExp(`^┌─+\\n│ --> POST ${BASE}${path}\\n│ content-type: application/json`),
+      );
+      expect(response).toContain('│ <-- 200');
+      expect(response).toContain('"user_province": "河南"');
+    } else {
+      expect(request).toBe(`--> POST /api${path}`);
+      expect(response).toBe(`<-- 200 POST /api${path} 42 ms`);
+    }
+  });
+
+  it('says in a test build that it left the feedback body out', () => {
+    const { log, printed } = logger('test');
+    log.onRequest(post(FEEDBACK[0], FEEDBACK[1]));
+    expect(printed[0]).toContain('│ (body not printed: personal data)');
+    expect(printed[0]).not.toContain('好用');
+  });
+
+  it('does no work on bodies in a production build', () => {
+    const { log, printed } = logger('production');
+    const parse = vi.spyOn(JSON, 'parse');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const untouchable = (what: string) => () => {
+      throw new Error(`${what} was read`);
+    };
+    const request = Object.defineProperty(post('/volunteer/list', ''), 'body', { get: untouchable('body') });
+    const response = Object.defineProperty(answer('/volunteer/list', ''), 'bodyText', {
+      get: untouchable('bodyText'),
+    });
+    log.onRequest(request);
+    log.onResponse(response);
+    expect(printed).toEqual(['--> POST /api/volunteer/list', '<-- 200 POST /api/volunteer/list 0 ms']);
+    expect(parse).not.toHaveBeenCalled();
+    expect(stringify).not.toHaveBeenCalled();
+  });
+
+  it('prints the path of a production line without origin or query', () => {
+    const { log, printed } = logger('production');
+    log.onRequest({ ...post('/volunteer/detail', '{}'), url: `${BASE}/volunteer/detail?token=T0KEN#x` });
+    expect(printed).toEqual(['--> POST /api/volunteer/detail']);
+  });
+
+  it('pairs each production answer with its own request, in any order', () => {
+    const { log, printed, advance } = logger('production');
+    log.onRequest(post('/volunteer/list', '{}'));
+    advance(10);
+    log.onRequest({ ...post('/volunteer/provinceList', '{}'), method: 'GET' });
+    advance(5);
+    log.onResponse(answer('/volunteer/provinceList', '{}'));
+    advance(100);
+    log.onResponse(answer('/volunteer/list', '{}', 204));
+    log.onResponse(answer('/volunteer/detail', '{}'));
+    expect(printed.slice(2)).toEqual([
+      '<-- 200 GET /api/volunteer/provinceList 5 ms',
+      '<-- 204 POST /api/volunteer/list 115 ms',
+      '<-- 200 /api/volunteer/detail',
+    ]);
+  });
+
+  it('pairs answers to the same address with its requests in turn', () => {
+    const { log, printed, advance } = logger('production');
+    log.onRequest(post('/volunteer/list', '{}'));
+    advance(10);
+    log.onRequest(post('/volunteer/list', '{}'));
+    advance(20);
+    log.onResponse(answer('/volunteer/list', '{}'));
+    log.onResponse(answer('/volunteer/list', '{}'));
+    log.onResponse(answer('/volunteer/list', '{}'));
+    expect(printed.slice(2)).toEqual([
+      '<-- 200 POST /api/volunteer/list 30 ms',
+      '<-- 200 POST /api/volunteer/list 20 ms',
+      '<-- 200 /api/volunteer/list',
+    ]);
+  });
+});
+
+describe('credentials', () => {
+  const SECRETS = [
+    ['token', 'S-token'],
+    ['accessToken', 'S-accessToken'],
+    ['accessKeyId', 'S-accessKeyId'],
+    ['accessKeySecret', 'S-accessKeySecret'],
+    ['securityToken', 'S-securityToken'],
+    ['access_key', 'S-access_key'],
+    ['api_key', 'S-api_key'],
+    ['password', 'S-password'],
+    ['pwd', 'S-pwd'],
+    ['new_pwd2', 'S-new_pwd2'],
+    ['sign', 'S-sign'],
+    ['Authorization', 'S-Authorization'],
+  ] as const;
+  const KINDS: BuildKind[] = ['production', 'test', 'development'];
+
+  /** The secret as a top-level key, three levels down, and in a list of objects. */
+  const body = (key: string, value: string) =>
+    JSON.stringify({
+      [key]: value,
+      data: { user: { [key]: value, mobile: '138' } },
+      list: [{ [key]: value }],
+    });
+
+  it.each(KINDS.flatMap((kind) => SECRETS.map(([key, value]) => [kind, key, value] as const)))(
+    'a %s build never prints "%s" at any depth, asked or answered',
+    (kind, key, value) => {
+      const { log, printed } = logger(kind);
+      log.onRequest(post('/volunteer/list', body(key, value)));
+      log.onResponse(answer('/volunteer/list', body(key, value)));
+      log.onRequest(post('/feedback/submit', body(key, value)));
+      const all = printed.join('\n');
+      expect(all).not.toContain(value);
+      if (kind !== 'production') {
+        expect(all.match(/"\*\*\*"/g)).toHaveLength(kind === 'development' ? 9 : 6);
+        expect(all).toContain('"mobile": "138"');
+      }
+    },
+  );
+
+  it.each([
+    ['Authorization', 'Bearer S-1'],
+    ['sign', 'S-2'],
+    ['Cookie', 'sid=S-3'],
+    ['set-cookie', 'sid=S-4'],
+    ['X-Access-Token', 'S-5'],
+  ])('never prints the %s header', (name, value) => {
+    for (const kind of KINDS) {
+      const { log, printed } = logger(kind);
+      log.onRequest({
+        ...post('/volunteer/list', '{}'),
+        headers: [
+          ['channel', 'c1'],
+          [name, value],
+        ],
+      });
+      log.onResponse({ ...answer('/volunteer/list', '{}'), headers: [[name, value]] });
+      expect(printed.join('\n')).not.toContain(value);
+      if (kind !== 'production') expect(printed[0]).toContain('│ channel: c1');
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { BUILD_KIND, type BuildKind } from '../../config/build_kind';
 import { sParamList } from './body_fields';
 import type {
   HeaderList,
@@ -9,9 +10,14 @@ import type {
 
 const WIDTH = 120;
 /** Header values that are credentials or derive from the signing secret. */
-const HIDDEN_HEADERS = new Set(['authorization', 'sign']);
+const HIDDEN_HEADERS = new Set(['authorization', 'sign', 'cookie', 'set-cookie']);
 const PASSWORD_KEYS = new Set<string>(sParamList);
-const SECRET_KEY = /token|secret|passw|authorization/i;
+/** Keys whose values are credentials: tokens, secrets, access keys, passwords. */
+const SECRET_KEY = /token|secret|passw|authorization|access_?key|api_?key|credential/i;
+/** Bodies with personal data (a contact), printed by development builds only. */
+const PERSONAL_PATHS = ['/feedback/submit'];
+/** Requests whose answer has not come yet, oldest first; an answer that never comes is dropped later. */
+const MAX_PENDING = 32;
 
 function isHiddenKey(key: string): boolean {
   return PASSWORD_KEYS.has(key) || key === 'sign' || SECRET_KEY.test(key);
@@ -36,7 +42,18 @@ export function printableBody(text: string): string {
 }
 
 function headerLines(headers: HeaderList): string[] {
-  return headers.filter(([n]) => !HIDDEN_HEADERS.has(n.toLowerCase())).map(([n, v]) => `${n}: ${v}`);
+  return headers
+    .filter(([n]) => !HIDDEN_HEADERS.has(n.toLowerCase()) && !SECRET_KEY.test(n))
+    .map(([n, v]) => `${n}: ${v}`);
+}
+
+/** The address without its origin, query or fragment. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://path.invalid').pathname;
+  } catch {
+    return url.split(/[?#]/, 1)[0];
+  }
 }
 
 /** Lines framed into one block of the console's width; long lines wrap inside the frame. */
@@ -51,36 +68,75 @@ export function frame(lines: string[]): string {
   return out.join('\n');
 }
 
+export interface HttpLoggerOptions {
+  /** The build whose rules apply; the running build's unless a test says otherwise. */
+  readonly buildKind?: BuildKind;
+  readonly now?: () => number;
+  readonly print?: (text: string) => void;
+}
+
 /**
- * The console logger of requests and responses. It only prints: whatever it meets, the call goes on
- * with its request and response untouched.
+ * The console logger of requests and responses. Production builds print one short line per request and
+ * per response, never a body, and spend no work on bodies; test and development builds print framed
+ * blocks with the bodies, credentials masked, and only development builds print bodies with personal
+ * data. It only prints: whatever it meets, the call goes on with its request and response untouched.
  */
 export class HttpLogger implements RequestInterceptor, ResponseInterceptor {
+  private readonly kind: BuildKind;
+  private readonly now: () => number;
+  private readonly out: (text: string) => void;
+  private readonly pending: Array<{ url: string; method: string; start: number }> = [];
+
+  constructor(options: HttpLoggerOptions = {}) {
+    this.kind = options.buildKind ?? BUILD_KIND;
+    this.now = options.now ?? (() => performance.now());
+    this.out = options.print ?? ((text) => console.log(text));
+  }
+
   onRequest(request: RestRequest): RestRequest {
-    this.print(() => [
-      `--> ${request.method} ${request.url}`,
-      ...headerLines(request.headers),
-      '',
-      printableBody(typeof request.body === 'string' ? request.body : ''),
-      `--> END ${request.method}`,
-    ]);
+    this.print(() => {
+      const path = pathOf(request.url);
+      this.pending.push({ url: request.url, method: request.method, start: this.now() });
+      if (this.pending.length > MAX_PENDING) this.pending.shift();
+      if (this.kind === 'production') return `--> ${request.method} ${path}`;
+      const personal = this.kind !== 'development' && PERSONAL_PATHS.some((p) => path.endsWith(p));
+      return frame([
+        `--> ${request.method} ${request.url}`,
+        ...headerLines(request.headers),
+        '',
+        personal
+          ? '(body not printed: personal data)'
+          : printableBody(typeof request.body === 'string' ? request.body : ''),
+        `--> END ${request.method}`,
+      ]);
+    });
     return request;
   }
 
   onResponse<T>(response: RestResponse<T>): RestResponse<T> {
-    this.print(() => [
-      `<-- ${response.status} ${response.url}`,
-      ...headerLines(response.headers),
-      '',
-      printableBody(response.bodyText),
-      '<-- END HTTP',
-    ]);
+    this.print(() => {
+      const at = this.pending.findIndex((p) => p.url === response.url);
+      const sent = at < 0 ? undefined : this.pending.splice(at, 1)[0];
+      if (this.kind !== 'production') {
+        return frame([
+          `<-- ${response.status} ${response.url}`,
+          ...headerLines(response.headers),
+          '',
+          printableBody(response.bodyText),
+          '<-- END HTTP',
+        ]);
+      }
+      const path = pathOf(response.url);
+      return sent
+        ? `<-- ${response.status} ${sent.method} ${path} ${Math.round(this.now() - sent.start)} ms`
+        : `<-- ${response.status} ${path}`;
+    });
     return response;
   }
 
-  private print(lines: () => string[]): void {
+  private print(text: () => string): void {
     try {
-      console.log(frame(lines()));
+      this.out(text());
     } catch {
       // A log line is never worth a failed call.
     }

@@ -2,14 +2,36 @@ import { isModelType, type ModelType } from '../../generated_code/model_kit';
 import * as volunteerModels from '../../generated_code/volunteer_models';
 import { JsonFactoryNotFoundException } from './response_exception';
 
-// Every model family of the application API; a family module exports only model classes.
-const FAMILIES: ReadonlyArray<Record<string, unknown>> = [volunteerModels];
+type Family = Record<string, unknown>;
 
-const TYPE_MAP: ReadonlyMap<ModelType, (json: unknown) => unknown> = new Map(
-  FAMILIES.flatMap((family) => Object.values(family).filter(isModelType)).map(
-    (type) => [type, (json: unknown) => type.fromJson(json)] as const,
-  ),
-);
+// Model class to decoder for every family of the application API; a family module exports only model
+// classes. The pages' own family is there from the start; the rest joins after the first paint.
+const TYPE_MAP = new Map<ModelType, (json: unknown) => unknown>();
+
+function addFamilies(families: readonly Family[]): void {
+  for (const type of families.flatMap((family) => Object.values(family).filter(isModelType))) {
+    if (!TYPE_MAP.has(type)) TYPE_MAP.set(type, (json: unknown) => type.fromJson(json));
+  }
+}
+
+addFamilies([volunteerModels]);
+
+let otherServices: Promise<void> | undefined;
+
+/**
+ * Enters the models of the maker's other services, which no page uses, from their own chunk, so that
+ * they weigh nothing on the first paint. Once is enough; a failed load may be tried again.
+ */
+export function registerOtherServiceModels(): Promise<void> {
+  otherServices ??= import('../../generated_code/other_service_models').then(
+    (families) => addFamilies(Object.values(families)),
+    (e: unknown) => {
+      otherServices = undefined;
+      throw e;
+    },
+  );
+  return otherServices;
+}
 
 function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

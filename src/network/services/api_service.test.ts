@@ -55,6 +55,14 @@ const ENDPOINTS: Endpoint[] = [
     RespSchoolScoreListResp,
   ],
   [
+    'getVolunteerSchoolScoreList without a year',
+    () => ApiService.getVolunteerSchoolScoreList('大学', null, '民办', 1, null, null),
+    '/volunteer/schoolScoreList',
+    '{"batch_name":null,"keyword":"大学","level_name":null,"nature_name":"民办","page":1,"pageSize":20,"province_name":null,"year":null}',
+    '{"list":[]}',
+    RespSchoolScoreListResp,
+  ],
+  [
     'getVolunteerSpecialList without arguments',
     () => ApiService.getVolunteerSpecialList(),
     '/volunteer/specialList',

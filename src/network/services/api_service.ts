@@ -51,7 +51,8 @@ export class ApiService {
     natureName: string | null | undefined,
     page: number,
     provinceName: string | null | undefined,
-    year: number,
+    /** None searches every year (a page without years to offer). */
+    year: number | null,
   ): Promise<RespSchoolScoreListResp | null> {
     const body = new ReqSchoolScoreListReq({
       batchName: null,

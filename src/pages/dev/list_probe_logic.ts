@@ -5,6 +5,7 @@ import type { RespSchoolListRespItem } from '../../generated_code/volunteer_mode
 import { ApiService } from '../../network/services/api_service';
 import { ProjectConfig } from '../../ordelle_ads/project_config';
 import { CommonListViewController } from '../../widgets/common_list_view/common_list_view_controller';
+import { PagedQuery, pageItems } from '../../widgets/common_list_view/paged_query';
 import { RefreshController } from '../../widgets/common_list_view/refresh_controller';
 
 /** The stand-in's sample documents, for a start-up that has not delivered the native links (yet). */
@@ -23,7 +24,7 @@ function fillMissingDocumentLinks(): void {
 
 /**
  * Development and test builds only: the paged school list from "/volunteer/list", with the university
- * lists' ad settings. A failed page ends its spinner as a failure so the footer can offer a retry.
+ * lists' ad settings.
  */
 export class ListProbeLogic extends Controller {
   readonly natureName: string | null;
@@ -32,7 +33,12 @@ export class ListProbeLogic extends Controller {
     happenCount: 4,
     originalFeedIndex: 3,
   });
-  currentPage = 1;
+  private readonly query = new PagedQuery<RespSchoolListRespItem>({
+    listController: this.listController,
+    refreshController: this.refreshController,
+    load: async (page) =>
+      pageItems(await ApiService.getVolunteerList(false, '', page, { natureName: this.natureName })),
+  });
 
   constructor() {
     super();
@@ -46,29 +52,10 @@ export class ListProbeLogic extends Controller {
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
-    this.listController.dispose();
+    this.query.close();
   }
 
-  async startSearch({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
-    const page = isRefresh ? 1 : this.currentPage + 1;
-    const resp = await ApiService.getVolunteerList(false, '', page, { natureName: this.natureName });
-    if (this.isClosed) return;
-    if (!resp) {
-      if (isRefresh) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-      return;
-    }
-    const list = resp.list ?? [];
-    if (page === 1) {
-      this.currentPage = 1;
-      this.listController.clear();
-      this.refreshController.refreshCompleted();
-    } else {
-      this.currentPage += 1;
-    }
-    if (list.length >= 20) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
-    this.listController.addAll(list);
+  startSearch({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.query.startSearch({ isRefresh });
   }
 }

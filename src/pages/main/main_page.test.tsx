@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { BrickKit } from '../../brick';
+import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { resetAppScope } from '../../framework/app_scope';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -31,6 +32,8 @@ beforeEach(() => {
   host = createSimHost();
   setHostTransport(host);
   BrickKit.init('channel_kesh/assets/drawable');
+  // The mine tab's filing line reads the product configuration, which start-up builds before any page.
+  GlobalConfig.initProductConfig(ProductFlavorType.calculator);
 });
 
 afterEach(() => {
@@ -64,14 +67,14 @@ describe('MainPage', () => {
   it('keeps each tab page mounted, with its scroll position, while another tab shows', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0, advanceTimers: vi.advanceTimersByTime });
     openMain();
-    const home = screen.getByText('首页', { ignore: '[role="tab"] *' });
+    const home = screen.getByText('找专业');
     const scroller = home.closest<HTMLElement>('[style*="overflow-y"]') as HTMLElement;
     scroller.scrollTop = 120;
     await user.click(tab('我的'));
     expect(home).not.toBeVisible();
     expect(home.closest('[inert]')).not.toBeNull();
     await user.click(tab('首页'));
-    expect(screen.getByText('首页', { ignore: '[role="tab"] *' })).toBe(home);
+    expect(screen.getByText('找专业')).toBe(home);
     expect(home).toBeVisible();
     expect(scroller.scrollTop).toBe(120);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { HomePage } from '../home/home_page';
+import { HomePage, homeControllers } from '../home/home_page';
+import { mineControllers } from '../mine/mine_logic';
 import { MinePage } from '../mine/mine_page';
 import { CollegePage, collegeControllers } from '../tool/college_page';
 import { BottomTabType } from './bottom_tab_type';
@@ -11,11 +12,13 @@ import { BottomTabType } from './bottom_tab_type';
 export function buildTabPage(type: BottomTabType): ReactNode {
   switch (type) {
     case BottomTabType.home:
+      homeControllers();
       return <HomePage />;
     case BottomTabType.tool:
       collegeControllers();
       return <CollegePage />;
     case BottomTabType.mine:
+      mineControllers();
       return <MinePage />;
   }
 }

@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
 import { VoCommonGradientBody } from '../../public/common_widget/vo_common_body';
 import { kAppColor } from '../../style/app_color';
 import { CommonPageView } from '../../widgets/common_list_view/common_page_view';
+import { SchoolTag } from '../university/school_card';
 import { CollegeDetailLogic, collegeDetailTabs } from './college_detail_logic';
 
 const kOrange = kAppColor('#FFFB5F02');
@@ -26,21 +27,6 @@ export function schoolTags(item: RespSchoolProvinceScoreListItem): string[] {
   if (item.natureName) tags.push(item.natureName);
   if (item.dualClassName) tags.push(item.dualClassName);
   return tags;
-}
-
-function Tag({ text }: { text: string }) {
-  return (
-    <UIText
-      text={text}
-      textColor={kOrange}
-      fontSize={sp(12)}
-      radius={r(4)}
-      gradientStartColor={kAppColor('#1AFB5F02')}
-      gradientEndColor={kAppColor('#1AFACD40')}
-      padding={EdgeInsets.symmetric({ horizontal: w(6), vertical: h(2) })}
-      margin={EdgeInsets.only({ right: w(6), top: h(6) })}
-    />
-  );
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -96,7 +82,7 @@ function SchoolRow({ item, onTap }: { item: RespSchoolProvinceScoreListItem; onT
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {tags.map((t, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: a nature and a class may read alike
-                  <Tag key={i} text={t} />
+                  <SchoolTag key={i} text={t} />
                 ))}
               </div>
             )}

@@ -1,9 +1,8 @@
 import { Controller, Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { Nav } from '../../framework/navigator';
-import { once } from '../../framework/once';
 import { obs, type Rx } from '../../framework/rx';
-import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { RewardGate } from '../../public/ad_manager/reward_gate';
 import { hideKeyboard } from '../../utils/hide_keyboard';
 import { MyToast } from '../../utils/my_toast';
 import { ZeSingleModel, ZeSinglePicker } from '../../widgets/ze_single_picker/ze_single_picker';
@@ -39,7 +38,10 @@ export class CollegeLogic extends Controller {
   provinceItems: ZeSingleModel[] = [];
 
   private unlistenScore: (() => void) | undefined;
-  private generating = false;
+  private checking = false;
+  private pickerOpen = false;
+  /** One recommendation at a time: a second tap while the video is asked for or shows starts nothing. */
+  private readonly rewardGate = new RewardGate();
 
   get manager(): ZeToolManager {
     return ZeToolManager._getInstance;
@@ -76,47 +78,45 @@ export class CollegeLogic extends Controller {
     return this.provinceItems.length > 0;
   }
 
+  /** One picker at a time: a tap while the provinces reload, or while the picker is open, opens nothing. */
   async pickerProvince(): Promise<void> {
-    await this.ensureProvinces();
-    await ZeSinglePicker.show({
-      title: '选择省份',
-      items: this.provinceItems,
-      selectedIndex: this.manager.provinceIndex.value,
-      onSelected: (index) => {
-        this.manager.provinceIndex.set(index);
-      },
-    });
+    if (this.pickerOpen) return;
+    this.pickerOpen = true;
+    try {
+      await this.ensureProvinces();
+      await ZeSinglePicker.show({
+        title: '选择省份',
+        items: this.provinceItems,
+        selectedIndex: this.manager.provinceIndex.value,
+        onSelected: (index) => {
+          this.manager.provinceIndex.set(index);
+        },
+      });
+    } finally {
+      this.pickerOpen = false;
+    }
   }
 
   /** The "生成志愿" tap: checks, then the rewarded video, then the request and the result page. */
   async generateCollegeEntrance(): Promise<void> {
-    // One recommendation at a time: a second tap before the video covers the screen would otherwise get
-    // its own continuation (the host ends a request made while an ad is busy at once) and a second page.
-    if (this.generating) return;
-    this.generating = true;
-    let handedOver = false;
+    if (this.checking || this.rewardGate.busy) return;
+    if (!(await this.readyToGenerate())) return;
+    await this.rewardGate.play(() => this.requestAndOpen());
+  }
+
+  /** The checks before the video; a tap while they run (a slow province reload) starts nothing. */
+  private async readyToGenerate(): Promise<boolean> {
+    this.checking = true;
     try {
       hideKeyboard(document);
       // Without a province no request can be made: say so before asking for a video.
       if (!(await this.ensureProvinces())) {
         MyToast.show('请选择省份');
-        return;
+        return false;
       }
-      if (!this.manager.canGenerated()) return;
-      // A duplicate close report must not send a second request or open a second page.
-      const onClose = once(() =>
-        unawaited(
-          this.requestAndOpen().finally(() => {
-            this.generating = false;
-          }),
-          'college generate',
-        ),
-      );
-      await AdShowFeed.onlyShowReward(onClose);
-      // From here the continuation clears the flag once the request is done.
-      handedOver = true;
+      return this.manager.canGenerated();
     } finally {
-      if (!handedOver) this.generating = false;
+      this.checking = false;
     }
   }
 

@@ -161,6 +161,38 @@ describe('province and subjects', () => {
     expect(within(wheel).getAllByRole('option')).toHaveLength(3);
     expect(ask).toHaveBeenCalledTimes(2);
   });
+
+  it('taps during a slow province reload open one picker when it ends, and one "取消" closes it', async () => {
+    let answer: (r: RespSchoolSelectListResp | null) => void = () => {};
+    const slow = new Promise<RespSchoolSelectListResp | null>((resolve) => {
+      answer = resolve;
+    });
+    const ask = await openTab(vi.fn().mockResolvedValueOnce(null).mockReturnValueOnce(slow));
+    for (let i = 0; i < 3; i++) fireEvent.click(provinceArrow());
+    await act(async () => {});
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await act(async () => answer(selectResp()));
+    expect(await screen.findAllByRole('listbox', { name: '选择省份' })).toHaveLength(1);
+    expect(ask).toHaveBeenCalledTimes(2);
+    await user().click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    // Once it has closed, the line opens a picker again.
+    await user().click(provinceArrow());
+    expect(await screen.findAllByRole('listbox')).toHaveLength(1);
+  });
+});
+
+describe('controls', () => {
+  it('the province line, the chips and "生成志愿" are buttons by their text', async () => {
+    await openTab();
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual(['北京', '物理', '化学', '生物', '地理', '历史', '政治', '生成志愿']);
+  });
+
+  it('without provinces the province line is the button "选择省份"', async () => {
+    await openTab(async () => null);
+    expect(screen.getByRole('button', { name: '选择省份' })).toBeInTheDocument();
+  });
 });
 
 describe('生成志愿', () => {
@@ -245,6 +277,27 @@ describe('生成志愿', () => {
     act(() => Nav.back());
     await user().click(screen.getByText('生成志愿'));
     expect(reward).toHaveBeenCalledTimes(2);
+  });
+
+  it('a video that never reports its end frees the button once the screen stays clear', async () => {
+    await openTab();
+    await fillIn();
+    // The video is asked for, but nothing ever covers the screen and no end is reported.
+    const reward = vi.spyOn(AdShowFeed, 'onlyShowReward').mockResolvedValue();
+    vi.useFakeTimers();
+    try {
+      const tapAndWait = async (ms: number) => {
+        fireEvent.click(screen.getByText('生成志愿'));
+        await act(() => vi.advanceTimersByTimeAsync(ms));
+      };
+      await tapAndWait(100);
+      await tapAndWait(1400);
+      expect(reward).toHaveBeenCalledOnce();
+      await tapAndWait(10);
+      expect(reward).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no request goes out before the video closes', async () => {

@@ -39,6 +39,7 @@ function ProvinceLine({ logic }: { logic: CollegeLogic }) {
           mainAxisAlignment="end"
           height={h(46)}
           onTap={() => unawaited(logic.pickerProvince(), 'province picker')}
+          button={name === '' ? '选择省份' : true}
         >
           <UIText
             text={name}
@@ -72,6 +73,7 @@ function SubjectChip({ model, onTap }: { model: ZeSubjectModel; onTap: () => voi
       radius={r(8)}
       alignment={Alignment.center}
       onTap={onTap}
+      button
       style={{ ...frame, margin: `${h(5)}px 0` }}
     >
       <UIText

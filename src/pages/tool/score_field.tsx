@@ -1,6 +1,7 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { argbToCss } from '../../framework/color';
-import { type Rx, useRx } from '../../framework/rx';
+import type { Rx } from '../../framework/rx';
+import { useFilteredInput } from '../../utils/filtered_input';
 import { filterScoreText } from './college_logic';
 
 /**
@@ -16,14 +17,7 @@ export function ScoreField({
   hint: string;
   style?: CSSProperties;
 }) {
-  const value = useRx(controller);
-  const composing = useRef(false);
-  const [draft, setDraft] = useState<string | null>(null);
-
-  const commit = (raw: string) => {
-    setDraft(null);
-    controller.set(filterScoreText(raw, controller.value));
-  };
+  const input = useFilteredInput(controller, filterScoreText);
 
   return (
     <input
@@ -32,18 +26,7 @@ export function ScoreField({
       inputMode="numeric"
       autoComplete="off"
       placeholder={hint}
-      value={draft ?? value}
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        commit(e.currentTarget.value);
-      }}
-      onChange={(e) => {
-        if (composing.current) setDraft(e.currentTarget.value);
-        else commit(e.currentTarget.value);
-      }}
+      {...input}
       style={{
         flex: '1 1 0',
         minWidth: 0,

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrickKit } from '../../brick';
 import { resetAppScope } from '../../framework/app_scope';
+import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import { motion } from '../../framework/motion';
 import { Nav, type RouteArgs } from '../../framework/navigator';
@@ -12,7 +13,7 @@ import { ApiService } from '../../network/services/api_service';
 import { Clipboard } from '../../platform/clipboard';
 import { MyToast } from '../../utils/my_toast';
 import { cleanIntroduction } from './clean_introduction';
-import { foldIntroduction } from './university_detail_logic';
+import { foldIntroduction, UniversityDetailLogic } from './university_detail_logic';
 import { UniversityDetailPage, universityDetailControllers } from './university_detail_page';
 
 describe('cleanIntroduction', () => {
@@ -217,6 +218,37 @@ describe('UniversityDetailPage', () => {
     expect(ask).toHaveBeenCalledExactlyOnceWith(id);
     expect(screen.getAllByText('暂无')).toHaveLength(2);
     expect(screen.getByText('无...')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no pictures', { img_list: null }, true],
+    ['an empty picture list', { img_list: [] }, true],
+    ['a picture', {}, false],
+  ])('with %s the carousel area is orange only when there is no picture', async (_label, extra, orange) => {
+    await openDetail(detail(extra), { schoolId: 1 });
+    const background = [...document.querySelectorAll<HTMLElement>('div')]
+      .map((el) => el.style.background)
+      .filter((b) => b.includes('linear-gradient'));
+    expect(background.some((b) => /rgba\(251, 95, 2, 1\).*rgba\(250, 205, 64, 1\)/.test(b))).toBe(orange);
+    expect(document.querySelectorAll('img[src$="img_campus_1.png"]').length > 0).toBe(!orange);
+  });
+
+  it('an answer that arrives after the page closed changes nothing', async () => {
+    let answer: (r: RespSchoolDetailResp | null) => void = () => {};
+    vi.spyOn(ApiService, 'getSchoolDetail').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    act(() => unawaited(Nav.toNamed('/university/detail', { schoolId: 5 })));
+    await screen.findByText('详情');
+    const logic = Registry.find(UniversityDetailLogic);
+    const heard = vi.fn();
+    logic.detail.subscribe(heard);
+    act(() => Nav.back());
+    await act(async () => answer(detail()));
+    expect([logic.detail.value, logic.introText, logic.canFold.value]).toEqual([null, '', false]);
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('without arguments nothing is asked and the introduction shows "..."', async () => {

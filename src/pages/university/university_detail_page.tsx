@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { Alignment, EdgeInsets, Expanded, UIColumn, UIContainer, UIImage, UIRow, UIText } from '../../brick';
 import { argbToCss } from '../../framework/color';
 import { Registry } from '../../framework/controller';
@@ -45,6 +45,7 @@ function ContactLine({
       padding={EdgeInsets.symmetric({ horizontal: w(12) })}
       margin={EdgeInsets.only({ bottom: h(8) })}
       onTap={onTap}
+      button
     >
       <UIImage assetName={icon} width={w(18)} height={w(18)} fit="contain" />
       <Expanded>
@@ -99,6 +100,7 @@ function FoldToggle({ logic }: { logic: UniversityDetailLogic }) {
         height={h(40)}
         alignment={Alignment.center}
         onTap={() => logic.toggleFold()}
+        button
       >
         <UIText
           text={expanded ? '收起' : '展开全部'}
@@ -171,6 +173,17 @@ function Section({ top, children }: { top: string; children: ReactNode }) {
   return <div style={{ position: 'absolute', left: 0, right: 0, top, bottom: 0 }}>{children}</div>;
 }
 
+/**
+ * Without pictures the carousel's area shows the app's orange gradient: the white back arrow and title
+ * would otherwise stand on the near-white panel.
+ */
+function noPictures(images: readonly string[]): CSSProperties {
+  if (images.length > 0) return {};
+  return {
+    background: `linear-gradient(to right, ${argbToCss(kOrange)}, ${argbToCss(kAppColor('#FFFACD40'))})`,
+  };
+}
+
 /** "/university/detail": a university's pictures, labels, contacts and folding introduction. */
 export function UniversityDetailPage() {
   const logic = Registry.find(UniversityDetailLogic);
@@ -179,7 +192,7 @@ export function UniversityDetailPage() {
   const contentTop = `calc(env(safe-area-inset-top, 0px) + ${kToolbarHeight + h(165)}px)`;
   return (
     <div style={{ position: 'absolute', inset: 0, background: argbToCss(kPanel), overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(304) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(304), ...noPictures(images) }}>
         <CommonBanner images={images} />
       </div>
       <div

@@ -6,6 +6,7 @@ import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_util';
 import { AdAccountAbstract } from '../abstract/ad_account_abstract';
 import { AdShowFeed } from '../ad_manager/ad_show_feed';
+import { RewardGate } from '../ad_manager/reward_gate';
 import { GuideTabSwitch } from './guide_tab_switch';
 import { GuideType } from './guide_type';
 import { VoAdCommonPlayerModel } from './vo_ad_common_player_model';
@@ -24,6 +25,7 @@ export class VoAdArguments {
   guideType: GuideType = GuideType.normal;
   freeCount = 1;
   readonly playerModels: readonly VoAdCommonPlayerModel[];
+  private readonly guideGate = new RewardGate();
 
   private constructor() {
     this.playerModels = PLAYER_ICONS.map(([image, size]) => new VoAdCommonPlayerModel(image, w(size)));
@@ -46,12 +48,14 @@ export class VoAdArguments {
   }
 
   getUserManager(): AdAccountAbstract {
-    this.userManager ??= new AdAccountAbstract();
+    this.userManager ??= AdAccountAbstract.instance;
     return this.userManager;
   }
 
   /** This app has no account: the tourist login does nothing. */
-  async touristLogin(): Promise<void> {}
+  touristLogin(): Promise<void> {
+    return this.getUserManager().touristLogin();
+  }
 
   /** The play icon of a type; a type outside the table gives the first one. */
   static adPlayer(index: number): VoAdCommonPlayerModel {
@@ -66,7 +70,7 @@ export class VoAdArguments {
   taskGuideSureAction(onNext?: () => void): void {
     const next = once(() => onNext?.());
     unawaited(
-      AdShowFeed.onlyShowReward(() => unawaited(this.afterGuideReward(next), 'guide confirm')),
+      this.guideGate.play(() => this.afterGuideReward(next)),
       'guide reward',
     );
   }

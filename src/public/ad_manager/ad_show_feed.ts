@@ -2,7 +2,6 @@ import { v4 as uuidv4 } from 'uuid';
 import { Registry } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
 import type { Rx } from '../../framework/rx';
-import { VoAdArguments } from '../ad_arguments/vo_ad_arguments';
 import { AdShowLogic } from './ad_show_logic';
 
 const nothing = () => {};
@@ -92,7 +91,7 @@ export class AdShowFeed {
   }
 
   static async touristLogin(): Promise<boolean> {
-    await VoAdArguments._getInstance().touristLogin();
+    await AdShowFeed._logic.userManager.touristLogin();
     return true;
   }
 

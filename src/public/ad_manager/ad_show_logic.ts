@@ -4,8 +4,8 @@ import { unawaited } from '../../framework/fire_and_forget';
 import { obs, type Rx } from '../../framework/rx';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { AdAccountAbstract } from '../abstract/ad_account_abstract';
 import { putAndRefresh } from '../abstract/rx_put';
-import { VoAdArguments } from '../ad_arguments/vo_ad_arguments';
 import { AdFreeCountManager } from './ad_free_count_manager';
 import { AdShowUseOpe } from './ad_show_use_ope';
 import { AdTempVipManager } from './ad_temp_vip_manager';
@@ -25,7 +25,7 @@ export class AdShowLogicBase extends AdBaseController {
   readonly showPlayIcon: Rx<boolean> = obs(false);
   /** The local clock at creation, then the network time. */
   readonly currentTime: Rx<Date> = obs(new Date());
-  readonly userManager = VoAdArguments._getInstance().getUserManager();
+  readonly userManager = AdAccountAbstract.instance;
   readonly freeCountManager = new AdFreeCountManager();
   readonly tempVipManager = new AdTempVipManager({
     currentTime: this.currentTime,

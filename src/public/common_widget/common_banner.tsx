@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { UIImage } from '../../brick/ui_image';
 import { argbToCss, withOpacity } from '../../framework/color';
 import { h, w } from '../../framework/scaling';
@@ -31,12 +31,14 @@ function Dots({ total, current }: { total: number; current: number }) {
   );
 }
 
-/** The size of the element, followed as it changes; undefined until measured. */
-function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number } | undefined] {
-  const ref = useRef<HTMLDivElement>(null);
+/**
+ * The size of the element, followed as it changes; undefined until measured. The element may come
+ * later than the first render (a banner whose pictures arrive late), so it is measured when it does.
+ */
+function useBoxSize(): [(el: HTMLDivElement | null) => void, { width: number; height: number } | undefined] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number }>();
   useLayoutEffect(() => {
-    const el = ref.current;
     if (!el) return;
     const measure = () => {
       const { width, height } = el.getBoundingClientRect();
@@ -47,8 +49,8 @@ function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; heigh
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  return [ref, size];
+  }, [el]);
+  return [setEl, size];
 }
 
 /** A looping carousel that plays by itself every 3 s until the user touches it. */

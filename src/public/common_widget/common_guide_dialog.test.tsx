@@ -79,6 +79,20 @@ describe('CommonGuideDialog', () => {
     expect(stack()).toEqual(['/main']);
   });
 
+  it('offers "去填报" and the close icon "关闭" as buttons', () => {
+    const events: string[] = [];
+    openDialog(
+      <CommonGuideDialog
+        blacklisted
+        onConfirm={() => events.push('confirm')}
+        onClose={() => events.push('close')}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '去填报' }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(events).toEqual(['confirm', 'close']);
+  });
+
   it('takes no barrier tap: the page beside the card does nothing', () => {
     const onClose = vi.fn();
     openDialog(<CommonGuideDialog onConfirm={() => {}} onClose={onClose} />);

@@ -109,7 +109,13 @@ export function CommonGuideDialog({ onConfirm, onClose, blacklisted }: CommonGui
             }}
           >
             <CommonGuidDelayContainer seconds={3} delay={!noDelay}>
-              <UIImage assetName="icon_close_grey.png" width={24} height={24} onTap={actions.close} />
+              <UIImage
+                assetName="icon_close_grey.png"
+                width={24}
+                height={24}
+                onTap={actions.close}
+                button="关闭"
+              />
             </CommonGuidDelayContainer>
           </div>
         </div>

@@ -17,7 +17,13 @@ export function CommonServiceDialog() {
     <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
       <div style={{ display: 'flex', flexDirection: 'column', width: `calc(100% - ${w(30)}px)` }}>
         <div style={{ alignSelf: 'flex-end' }}>
-          <UIImage assetName="icon_service_close.png" width={w(48)} height={w(48)} onTap={close} />
+          <UIImage
+            assetName="icon_service_close.png"
+            width={w(48)}
+            height={w(48)}
+            onTap={close}
+            button="关闭"
+          />
         </div>
         <UIColumn
           color={0xffffffff}
@@ -50,6 +56,7 @@ export function CommonServiceDialog() {
             alignment={{ x: 0, y: 0 }}
             height={h(52)}
             margin={{ left: 0, top: h(20), right: 0, bottom: 0 }}
+            button
             onTapUp={() => {
               unawaited(async () => {
                 await copyWithToast(qq, '已复制到剪切板');

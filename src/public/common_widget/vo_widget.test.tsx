@@ -108,6 +108,47 @@ describe('CommonBanner and CommonEmptyWidget', () => {
     expect(sources.some((s) => s?.endsWith('/campus.png') && !s.startsWith('http'))).toBe(true);
   });
 
+  describe('sizes its pictures to its box', () => {
+    let box = { width: 360, height: 262 };
+    let resized: () => void = () => {};
+    beforeEach(() => {
+      box = { width: 360, height: 262 };
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+        () => ({ ...box, x: 0, y: 0, top: 0, left: 0, right: box.width, bottom: box.height }) as DOMRect,
+      );
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized = callback;
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const sizes = () => [...document.querySelectorAll('img')].map((i) => [i.style.width, i.style.height]);
+
+    it.each([
+      ['from the first render', [['a.png']]],
+      ['when the pictures arrive after a first render without any', [[], ['a.png']]],
+      ['when they come back after a list without any', [['a.png'], [], ['b.png', 'c.png']]],
+    ])('%s', (_name, renders) => {
+      const { rerender } = render(<CommonBanner images={renders[0]} />);
+      for (const images of renders.slice(1)) rerender(<CommonBanner images={images} />);
+      expect(sizes().length).toBeGreaterThan(0);
+      for (const size of sizes()) expect(size).toEqual(['360px', '262px']);
+    });
+
+    it('and follows the box when it changes', () => {
+      render(<CommonBanner images={['a.png']} />);
+      box = { width: 375, height: 300 };
+      act(() => resized());
+      for (const size of sizes()) expect(size).toEqual(['375px', '300px']);
+    });
+  });
+
   it('shows the empty picture and message', () => {
     render(<CommonEmptyWidget message="暂无内容" topFactor={0.1} />);
     expect(screen.getByText('暂无内容')).toBeVisible();

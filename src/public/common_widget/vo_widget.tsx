@@ -43,6 +43,7 @@ export function VoGradientButton({
         borderRadius: radius ?? height / r(2),
       }}
       onTapUp={onTap ? () => onTap() : undefined}
+      button
     >
       {children}
     </UIContainer>
@@ -62,6 +63,7 @@ export function VoCancelButton({ height, onTap, children }: VoCancelButtonProps)
       alignment={{ x: 0, y: 0 }}
       decoration={{ color: 0x00000000, border: { width: 1, color: 0xff999999 }, borderRadius: height / 2 }}
       onTapUp={onTap ? () => onTap() : undefined}
+      button
     >
       {children}
     </UIContainer>

@@ -74,6 +74,36 @@ describe('cold start on the splash page', () => {
     },
   );
 
+  it.each([
+    ['no asset', { asset: null }],
+    ['an asset without "channel"', { asset: '{"other":"003"}' }],
+    ['an asset that is no JSON', { asset: 'channel=003' }],
+  ])(
+    'a failing channel read (%s) leaves the splash page standing, asking the bridge nothing',
+    async (_n, asset) => {
+      const app = await coldStart({ initAdAnswer: 'startover' }, {}, asset);
+      await app.advance(3000);
+      expect(app.methods()).not.toContain('initAd');
+      expect(app.methods()).not.toContain('showSplashAd');
+      expect(app.stack()).toEqual(['/splash']);
+    },
+  );
+
+  it.each([
+    ['an error', { kind: 'error', code: 'refused' }],
+    ['no such method', { kind: 'notImplemented' }],
+  ])('a failing "acceptedAgreementForSplash" (%s) leaves the splash page standing', async (_n, fault) => {
+    const app = await coldStart({ initAdAnswer: 'showYinSi', faults: { acceptedAgreementForSplash: fault } });
+    await app.advance(500);
+    await tap(screen.getByText('已阅读并同意'));
+    await app.advance(3000);
+    // The consent is kept: the user agreed.
+    expect(StoreKeys.privacyAccept.read()).toBe(true);
+    expect(app.host.calls('acceptedAgreementForSplash')).toHaveLength(1);
+    expect(app.methods()).not.toContain('showSplashAd');
+    expect(app.stack()).toEqual(['/splash']);
+  });
+
   it('asks for nothing after the bridge start before the project configuration arrives', async () => {
     const app = await coldStart({
       initAdAnswer: 'startover',
@@ -162,6 +192,23 @@ describe('the start-up chain on the main page', () => {
     }
     await app.advance(2000);
     expect(interstitials(app)).toBe(count);
+  });
+
+  it('guide not taken, consent missing: interstitial, guide, interstitial, consent dialog, nothing after', async () => {
+    const app = await coldStart({ initAdAnswer: 'startover' }, {});
+    await toMain(app);
+    await app.advance(250);
+    await closeInterstitial(app);
+    await app.advance(3100);
+    await tap(document.querySelector('img[src*="icon_close_grey.png"]')!);
+    await app.advance(50);
+    await closeInterstitial(app);
+    expect(screen.getByText('不同意')).toBeVisible();
+    await tap(screen.getByText('已阅读并同意'));
+    await app.advance(2000);
+    // The extra interstitial after the consent belongs to a chain whose guide was taken earlier.
+    expect(interstitials(app)).toBe(2);
+    expect(app.control.pendingAds()).toEqual([]);
   });
 
   it('a consent task whose body fails completes as an error, and the chain goes on', async () => {

@@ -1,9 +1,10 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpApp } from '../../../test/support/app';
+import { kDefaultFilingLookupUrl } from '../../config/build_settings';
 import { Nav } from '../../framework/navigator';
 import { ProjectConfig } from '../../ordelle_ads/project_config';
-import { kFilingWebsite, VoWebPage } from './vo_web_page';
+import { VoWebPage } from './vo_web_page';
 
 const links = {
   serviceLink: 'https://docs.example.test/service.html',
@@ -26,7 +27,7 @@ describe('VoWebPage', () => {
       links.personalInfoLink,
       '个人信息收集清单',
     ],
-    ['onGotoFilingWebsite', () => VoWebPage.onGotoFilingWebsite(), kFilingWebsite, '备案信息'],
+    ['onGotoFilingWebsite', () => VoWebPage.onGotoFilingWebsite(), kDefaultFilingLookupUrl, '备案信息'],
   ])('%s opens "/webView" with its address and title', async (_, open, webUrl, title) => {
     await act(open);
     expect(Nav.currentRoute).toBe(VoWebPage.webViewRoute);

@@ -2,9 +2,6 @@ import { GlobalConfig } from '../../config/global_config';
 import { unawaited } from '../../framework/fire_and_forget';
 import { Nav } from '../../framework/navigator';
 
-/** The public ICP filing lookup site. */
-export const kFilingWebsite = 'https://beian.miit.gov.cn/';
-
 /** Opens the legal documents and the filing lookup in the in-app web page. */
 export class VoWebPage {
   static readonly webViewRoute = '/webView';
@@ -34,7 +31,7 @@ export class VoWebPage {
   }
 
   static async onGotoFilingWebsite(): Promise<void> {
-    VoWebPage.open(kFilingWebsite, '备案信息');
+    VoWebPage.open(GlobalConfig.config.filingLookupUrl, '备案信息');
   }
 
   /** Pushes the web page; the opener does not wait for it to close. */

@@ -10,7 +10,7 @@ import { setHostTransport } from '../../platform/binding';
 import { KeyValueStore } from '../../platform/kv_store';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { ADWidget } from '../../public/ad_manager/ad_widget';
-import { AdUtil } from '../../utils/ad_utils';
+import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { FeedAdsPage } from './feed_ads_page';
 import { widthText } from './gromore_feed_view';
 
@@ -172,6 +172,23 @@ describe('a feed-ad slot', () => {
     await wait(300);
     expect(slot()).toEqual({ uuid: '', height: '0px' });
   });
+
+  it.each([
+    ['becomes blacklisted', UserRole.natural, UserRole.blacklisted, false],
+    ['stops being blacklisted', UserRole.blacklisted, UserRole.natural, true],
+  ])(
+    'reads the role after the "isOnlySplashAd" answer: a user who %s meanwhile',
+    async (_n, before, after, shows) => {
+      await start({ faults: { isOnlySplashAd: { kind: 'delay', ms: 200 } } });
+      AdUtil._instance.userRole = before;
+      renderSlot();
+      await wait(100);
+      expect(askedSplashOnly()).toBe(1);
+      AdUtil._instance.userRole = after;
+      await wait(500);
+      expect(slot().height).toBe(shows ? '250px' : '0px');
+    },
+  );
 
   it('a failed registration leaves it empty for good', async () => {
     await start({ faults: { createChannelAndRegisterPlatformView: { kind: 'error', code: 'x' } } });

@@ -95,12 +95,12 @@ describe('ZeSinglePicker', () => {
 
   it('with no rows "确认" hands back selectedIndex', async () => {
     const picker = open([], 2);
-    await user().click(screen.getByText('确认'));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     expect(await picker.result()).toEqual([2]);
   });
 
   it.each([
-    ['取消', () => screen.getByText('取消')],
+    ['取消', () => screen.getByRole('button', { name: '取消' })],
     ['the barrier', () => screen.getByTestId('overlay-barrier')],
   ])('%s closes it without a choice', async (_label, target) => {
     const picker = open(rows(3), 1);
@@ -116,5 +116,68 @@ describe('ZeSinglePicker', () => {
     const picker = open(rows(3), 1);
     act(() => Nav.handleBackKey());
     expect(await picker.result()).toBe('none');
+  });
+
+  describe('dragged down', () => {
+    const SHEET = 360;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        height: SHEET,
+      } as DOMRect);
+      // The test DOM has no pointer events: the mouse event they extend, with the pointer's id.
+      vi.stubGlobal(
+        'PointerEvent',
+        class extends MouseEvent {
+          readonly pointerId: number;
+          constructor(type: string, init: PointerEventInit = {}) {
+            super(type, init);
+            this.pointerId = init.pointerId ?? 0;
+          }
+        },
+      );
+      vi.useFakeTimers({ toFake: ['performance'] });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    /** A drag from `from` down by `by` px over `ms`, in one move. */
+    function drag(from: HTMLElement, by: number, ms: number) {
+      const sheet = screen.getByRole('dialog');
+      act(() => {
+        fireEvent.pointerDown(from, { pointerId: 1, button: 0, clientY: 100 });
+        vi.advanceTimersByTime(ms);
+        fireEvent.pointerMove(from, { pointerId: 1, clientY: 100 + by });
+      });
+      const moved = sheet.style.transform;
+      act(() => {
+        fireEvent.pointerUp(from, { pointerId: 1, clientY: 100 + by });
+        fireEvent.click(from);
+      });
+      return moved;
+    }
+
+    it.each([
+      ['past half its height, slowly', 200, 2000, true],
+      ['a short quick flick', 60, 40, true],
+      ['a short slow drag: it goes back', 60, 1000, false],
+    ])('%s', async (_label, by, ms, closes) => {
+      const picker = open(rows(3), 1);
+      const moved = drag(screen.getByText('选择省份', { selector: 'span' }), by, ms);
+      expect(moved).toBe(`translateY(${by}px)`);
+      if (closes) {
+        expect(await picker.result()).toBe('none');
+        expect(screen.queryByRole('listbox')).toBeNull();
+      } else {
+        expect(screen.getByRole('dialog').style.transform).toBe('');
+        expect(picker.onSelected).not.toHaveBeenCalled();
+      }
+    });
+
+    it('a drag that starts on "确认" confirms nothing', async () => {
+      const picker = open(rows(3), 1);
+      drag(screen.getByText('确认'), 60, 1000);
+      expect(screen.getByRole('listbox')).toBeInTheDocument();
+      expect(picker.onSelected).not.toHaveBeenCalled();
+      await user().click(screen.getByText('确认'));
+      expect(await picker.result()).toEqual([1]);
+    });
   });
 });

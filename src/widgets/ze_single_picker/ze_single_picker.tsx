@@ -185,6 +185,7 @@ export function ZeSinglePicker({
             backgroundColor={kLight}
             alignment={Alignment.center}
             onTap={close}
+            button
           >
             <UIText text="取消" textColor={kOrange} {...buttonText} />
           </UIContainer>
@@ -201,6 +202,7 @@ export function ZeSinglePicker({
               onSelected(currentIndex.value);
               close();
             }}
+            button
           >
             <UIText text="确认" textColor={kWhite} {...buttonText} />
           </UIContainer>

@@ -1,0 +1,1 @@
+export function chosenPort(argv: readonly string[], env: Record<string, string | undefined>): number;
