@@ -78,6 +78,49 @@ const data = buildSampleData();
 const school = [...data.schoolsById.values()].find((s) => s.name)!;
 
 const returning = { privacy_accept: true, isShowTemporaryGuide: true };
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute);
+
+/**
+ * A page that asks once when it opens and has no retry of its own: trying again is leaving it and
+ * opening it once more. `shows` is a text its answer puts on screen.
+ */
+function reopened(
+  name: string,
+  endpoint: string,
+  route: string,
+  args: Record<string, unknown>,
+  shows: string,
+): [string, PageRow] {
+  const answerText = (page: Page) => page.getByText(shows, { exact: true }).filter({ visible: true });
+  return [
+    name,
+    {
+      endpoint,
+      seed: returning,
+      open: async (page) => {
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+      },
+      act: async (page) => {
+        if ((await currentRoute(page)) !== '/main') {
+          await page.goBack();
+          await expect.poll(() => currentRoute(page)).toBe('/main');
+        }
+        await page.evaluate(
+          ([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, a),
+          [route, args] as const,
+        );
+        await expect.poll(() => currentRoute(page)).toBe(route);
+      },
+      worked: (page) => expect(answerText(page).first()).toBeVisible(),
+      failed: async (page) => {
+        await expect(answerText(page)).toHaveCount(0);
+        expect(await currentRoute(page)).toBe(route);
+      },
+    },
+  ];
+}
 
 const PAGES: Array<[string, PageRow]> = [
   [
@@ -109,38 +152,21 @@ const PAGES: Array<[string, PageRow]> = [
       },
     },
   ],
-  [
+  reopened(
     'university detail',
-    {
-      endpoint: '/volunteer/detail',
-      seed: returning,
-      open: async (page) => {
-        await page.goto('/');
-        await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-      },
-      act: async (page) => {
-        if (
-          (await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute)) !== '/main'
-        ) {
-          await page.goBack();
-          await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-        }
-        await page.evaluate((id) => {
-          void (window as unknown as AppWindow).__app.Nav.toNamed('/university/detail', { schoolId: id });
-        }, school.id);
-        await expect(page.getByText('详情', { exact: true })).toBeVisible();
-      },
-      worked: async (page) => {
-        await expect(
-          page.getByText(school.name, { exact: true }).filter({ visible: true }).first(),
-        ).toBeVisible();
-      },
-      failed: async (page) => {
-        await expect(page.getByText(school.name, { exact: true }).filter({ visible: true })).toHaveCount(0);
-        await expect(page.getByText('详情', { exact: true })).toBeVisible();
-      },
-    },
-  ],
+    '/volunteer/detail',
+    '/university/detail',
+    { schoolId: school.id },
+    school.name,
+  ),
+  reopened(
+    'provincial application sites',
+    '/volunteer/provinceList',
+    '/college/fill/in',
+    {},
+    data.provinces[1].site,
+  ),
+  reopened('majors catalogue', '/volunteer/specialCategory', '/major/list', {}, data.categories[0].name),
   [
     'paged list (the list probe), its next page',
     {
