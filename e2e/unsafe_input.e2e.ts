@@ -177,3 +177,52 @@ test.describe('addresses from the host', () => {
     });
   }
 });
+
+/** Sites the server lists for a province; only http(s) reaches the external browser. */
+const SITES: Array<[string, 'opened' | 'refused']> = [
+  ['https://zsks.example.cn/', 'opened'],
+  ['http://zsks.example.cn/', 'opened'],
+  ['javascript:window.__xss=6', 'refused'],
+  ['data:text/html,<script>alert(1)</script>', 'refused'],
+  ['intent://open#Intent;end', 'refused'],
+  ['file:///sdcard/a.html', 'refused'],
+];
+
+test.describe('sites from the server', () => {
+  test.use({ scenario: { preset: 'instant' }, seed: returning });
+
+  for (const [site, outcome] of SITES) {
+    test(`${site} is ${outcome} by the external opener`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __opened: string[] };
+        w.__opened = [];
+        window.open = (url?: string | URL) => {
+          w.__opened.push(String(url));
+          return null;
+        };
+      });
+      await page.route('**/api/volunteer/provinceList', (route) =>
+        answerChanged(route, (e: Envelope) => {
+          const list = (e.data as { list: Array<Record<string, unknown>> }).list;
+          return { ...e, data: { list: [{ ...list[0], site }] } };
+        }),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+      await toNamed(page, '/college/fill/in');
+      await page.getByText(site, { exact: true }).click();
+      const confirm = page.getByText('是否用浏览器打开链接：');
+      // The page may ask first; whoever confirms, only http(s) may go out.
+      const asked = await confirm.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (outcome === 'opened') expect(asked).toBe(true);
+      if (asked) await page.getByText('确定', { exact: true }).click();
+      await page.waitForTimeout(300);
+      const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+      expect(opened).toEqual(outcome === 'opened' ? [site] : []);
+      expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    });
+  }
+});
