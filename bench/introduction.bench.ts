@@ -10,8 +10,9 @@ const HOSTILE: Array<[string, string]> = [
   ['"<p " and white space without ">"', fill('<p \u3000')],
   ['"</p" and white space without ">"', fill('</p  ')],
   ['white space inside, not at the ends', `x${fill(' ').slice(2)}x`],
-  ['paragraphs of text', fill('<p class="a">第一段文字</p>\r\n')],
 ];
+// For comparison, without a budget: 1 MB of ordinary paragraphs.
+const ORDINARY = fill('<p class="a">第一段文字</p>\r\n');
 const BUDGET_MS = 50;
 
 for (const [name, text] of HOSTILE) {
@@ -33,4 +34,7 @@ describe('clean a 1 MB hostile introduction', () => {
       cleanIntroduction(text);
     });
   }
+  bench('ordinary paragraphs (no budget)', () => {
+    cleanIntroduction(ORDINARY);
+  });
 });

@@ -74,6 +74,7 @@ describe('cleanIntroduction against the regular expressions', () => {
     ['a "<p" whose white space runs over lines to a ">"', '<p\n\r\n>甲', '甲'],
     ['a "<p" whose attributes run over a line end', '<p a\nb>乙', '<p a\nb>乙'],
     ['a paragraph end becomes the line end a "<p" stops at', '<p x</p>y>', '<p x\ny>'],
+    ['a later "<p" whose white space crosses the line end still goes', '<p x <p\n>y', '<p x y'],
     ['a removed tag joins a CR and an LF into one break', 'a\r<p>\nb', 'a\nb'],
     ['"<" before a tag is kept, the tag after it is not re-read', '<<p>p>', '<p>'],
     ['U+FEFF is white space after "<p" but not at the ends', '\ufeff<p\ufeff>\ufeff', '\ufeff\ufeff'],

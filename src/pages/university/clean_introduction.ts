@@ -128,7 +128,11 @@ function dropParagraphTags(text: string): string {
         run = stop + 1;
         next = stop + 1;
       } else {
-        next = body;
+        // A later "<p" before that line end fails the same way, unless its white space runs up to the
+        // line end (and may cross it): go on from the one such "<p", else from the line end.
+        let w = stop;
+        while (w > body && isRegExpSpace(text.charCodeAt(w - 1))) w--;
+        next = w - 2 >= body && text.charCodeAt(w - 2) === 0x3c && isP(text.charCodeAt(w - 1)) ? w - 2 : stop;
       }
     }
     i = next < text.length ? text.indexOf('<', next) : -1;
