@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
 import { buildSampleData } from '../sim/api/data/sample_data';
+import { listSchools, scoreLineRows } from '../sim/api/endpoints';
 import { faultyEnvelope, type Mode, RAW_ANSWERS } from '../sim/api/server';
 import { answerChanged } from '../test/support/stand_in_answers';
 import { expect, type Page, test } from './fixtures';
@@ -80,6 +81,20 @@ const school = [...data.schoolsById.values()].find((s) => s.name)!;
 const returning = { privacy_accept: true, isShowTemporaryGuide: true };
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).__app.Nav.currentRoute);
+const noFilter = { keyword: null, levelName: null, natureName: null, provinceName: null };
+const topRanked = listSchools(data, { ...noFilter, isRank: true })[0];
+const teachers = listSchools(data, { ...noFilter, isRank: false, keyword: '师范' })[0];
+const topLine = scoreLineRows(data, { ...noFilter, year: data.years[0], batchName: null })[0];
+
+async function openFromMain(page: Page, route: string, args?: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, a), [
+    route,
+    args,
+  ] as const);
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
 
 /**
  * A page that asks once when it opens and has no retry of its own: trying again is leaving it and
@@ -167,6 +182,51 @@ const PAGES: Array<[string, PageRow]> = [
     data.provinces[1].site,
   ),
   reopened('majors catalogue', '/volunteer/specialCategory', '/major/list', {}, data.categories[0].name),
+  reopened('university ranking', '/volunteer/list', '/college/rank', { isRank: true }, topRanked.name),
+  reopened('score lines', '/volunteer/schoolScoreList', '/fraction/bar', {}, topLine.name),
+  [
+    'university search, its "搜索"',
+    {
+      endpoint: '/volunteer/list',
+      seed: returning,
+      open: async (page) => {
+        await openFromMain(page, '/university/search');
+        await page.getByPlaceholder('搜索院校').filter({ visible: true }).fill('师范');
+      },
+      act: (page) =>
+        page.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).click(),
+      worked: (page) => expect(page.getByText(teachers.name, { exact: true }).first()).toBeVisible(),
+      failed: async (page) => {
+        await expect(page.getByText(teachers.name, { exact: true })).toHaveCount(0);
+        await expect(page.getByPlaceholder('搜索院校').filter({ visible: true })).toHaveValue('师范');
+      },
+    },
+  ],
+  [
+    'feedback form, its "提交"',
+    {
+      endpoint: '/feedback/submit',
+      seed: returning,
+      open: async (page) => {
+        await openFromMain(page, '/feedback');
+        await page.getByRole('textbox', { name: '反馈内容' }).fill('分数线页面很好用');
+        await page.getByRole('textbox', { name: '联系方式' }).fill('sweep_01');
+      },
+      act: async (page) => {
+        await page.getByText('提交', { exact: true }).click();
+        await page.getByText('确定', { exact: true }).click();
+      },
+      worked: async (page) => {
+        await expect(page.getByText('感谢您的反馈')).toBeVisible();
+        await expect.poll(() => currentRoute(page)).toBe('/main');
+      },
+      failed: async (page) => {
+        expect(await currentRoute(page)).toBe('/feedback');
+        await expect(page.getByRole('textbox', { name: '反馈内容' })).toHaveValue('分数线页面很好用');
+        await expect(page.getByRole('textbox', { name: '联系方式' })).toHaveValue('sweep_01');
+      },
+    },
+  ],
   [
     'paged list (the list probe), its next page',
     {
