@@ -25,9 +25,13 @@ export function strictBase64Decode(text: string): Uint8Array<ArrayBuffer> | null
   }
 }
 
+let utf8: TextDecoder | null = null;
+
 /** UTF-8 with malformed sequences replaced by U+FFFD; a byte-order mark is kept as a character. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  // Without streaming a decoder keeps no state between calls, so one serves every body.
+  utf8 ??= new TextDecoder('utf-8', { ignoreBOM: true });
+  return utf8.decode(bytes);
 }
 
 interface CbcKey {
