@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { loadEnv } from 'vite';
 
 // Debian's Chromium (or CHROME_PATH); a browser is never downloaded.
 function chromiumPath(): string {
@@ -39,6 +40,12 @@ const phone = (width: number, height: number) => ({
 // A helper may run its own e2e tests beside others with E2E_PORT and E2E_OUTDIR (a build of its own).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUTDIR ?? 'dist';
+// The production build gets its own output and preview server, built with the stand-ins' values.
+const prodPort = port + 1000;
+const prodOutDir = process.env.E2E_PROD_OUTDIR ?? 'dist-prod';
+const PRODUCTION_TESTS = '**/production_build.e2e.ts';
+// The big sweeps run on one phone only.
+const SWEEPS = '**/*_sweep.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -55,14 +62,28 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'phone-375x812', use: phone(375, 812) },
-    { name: 'phone-360x640', use: phone(360, 640) },
+    { name: 'phone-375x812', use: phone(375, 812), testIgnore: PRODUCTION_TESTS },
+    { name: 'phone-360x640', use: phone(360, 640), testIgnore: [PRODUCTION_TESTS, SWEEPS] },
+    {
+      name: 'production',
+      use: { ...phone(375, 812), baseURL: `http://127.0.0.1:${prodPort}` },
+      testMatch: PRODUCTION_TESTS,
+    },
   ],
-  webServer: {
-    command: `npx vite preview --mode test --port ${port} --outDir ${outDir}`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode test --port ${port} --outDir ${outDir}`,
+      url: `http://127.0.0.1:${port}/`,
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir ${prodOutDir} --logLevel warn && npx vite preview --port ${prodPort} --outDir ${prodOutDir}`,
+      url: `http://127.0.0.1:${prodPort}/`,
+      env: { ...loadEnv('test', process.cwd(), 'VITE_'), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -121,7 +121,7 @@ const SIGN_ERROR: Envelope = { code: 4001, msg: '签名错误', data: null };
 const BIZ_ERROR: Envelope = { code: 500, msg: '示例业务错误：服务暂不可用', data: null };
 
 /** Faults that replace the whole answer: [status, content type, body]. */
-const RAW_ANSWERS: Partial<Record<Mode, readonly [number, string, string]>> = {
+export const RAW_ANSWERS: Partial<Record<Mode, readonly [number, string, string]>> = {
   http500: [500, 'text/plain; charset=utf-8', 'Internal Server Error'],
   null: [200, JSON_TYPE, 'null'],
   array: [200, JSON_TYPE, '[]'],
@@ -130,7 +130,7 @@ const RAW_ANSWERS: Partial<Record<Mode, readonly [number, string, string]>> = {
 };
 
 /** Faults that change what the envelope says; it is then encoded as usual. */
-function faultyEnvelope(mode: Mode | undefined, envelope: Envelope): Envelope {
+export function faultyEnvelope(mode: Mode | undefined, envelope: Envelope): Envelope {
   switch (mode) {
     case 'biz':
       return BIZ_ERROR;

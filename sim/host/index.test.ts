@@ -6,6 +6,7 @@ import { SystemNavigator } from '../../src/platform/exit';
 import { setPreferredOrientations, setSystemUIOverlayStyle } from '../../src/platform/system_chrome';
 import { bootSimHost, SimHostCore } from '.';
 import { controlFor, registerControl } from './control';
+import { resolveScenario } from './scenario';
 
 beforeEach(() => {
   resetAppScope();
@@ -64,6 +65,50 @@ describe('bootSimHost', () => {
     expect(screen.queryByText('the app')).toBeNull();
     resetAppScope();
     expect(screen.queryByText('应用已退出 (0)')).toBeNull();
+  });
+});
+
+describe('bootSimHost in a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['an injected scenario', () => (window.__SIMHOST_SCENARIO__ = { preset: 'broken-host' })],
+    ['the URL', () => history.replaceState(null, '', '/?sim=broken-host&sim.onlySplashAd=true')],
+    [
+      'the URL pointing the agreement elsewhere',
+      () =>
+        history.replaceState(
+          null,
+          '',
+          `/?sim.projectConfig=${encodeURIComponent('{"serviceLink":"/#/webView"}')}`,
+        ),
+    ],
+    ['storage', () => localStorage.setItem('simhost.scenario', '{"preset":"broken-host"}')],
+    ['an invalid stored scenario', () => localStorage.setItem('simhost.scenario', '{"nope":1}')],
+  ])('ignores %s, boots first-run and exposes no control', (_name, steer) => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    steer();
+    const error = vi.spyOn(console, 'error');
+    const host = bootSimHost();
+    expect(host.scenario).toEqual(resolveScenario({ preset: 'first-run' }));
+    expect(window.__simHost).toBeUndefined();
+    expect(host.violations()).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+    host.dispose();
+  });
+
+  it('a test build still reads the URL', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'test');
+    history.replaceState(null, '', '/?sim=broken-host');
+    const host = bootSimHost();
+    expect(host.scenario.faults).toEqual({ '*': { kind: 'notImplemented' } });
+    expect(window.__simHost).toBeDefined();
+    host.dispose();
   });
 });
 

@@ -2,7 +2,7 @@ import { installControl } from './control';
 import { SimHostCore } from './core';
 import { showExitScreen } from './exit_screen';
 import { installOrdelleAds } from './ordelle_ads_host';
-import { readBootScenario, resolveScenario } from './scenario';
+import { type BootScenario, readBootScenario, resolveScenario } from './scenario';
 import { showScenarioBanner } from './scenario_banner';
 import { installTarnel } from './tarnel';
 
@@ -18,15 +18,21 @@ export function createSimHost(scenario: unknown = {}): SimHostCore {
 
 /**
  * The host of a browser page: the boot scenario (injected, URL, stored, else `first-run`), the exit screen
- * and, in development and test builds, `window.__simHost`. An invalid scenario is shown, never ignored.
+ * and `window.__simHost`. Only development and test builds read a scenario or expose the control: a
+ * production build boots `first-run`, so no link or stored value can point the agreement at another page,
+ * hold the splash page or turn the ads off. An invalid scenario is shown, never ignored.
  */
 export function bootSimHost(): SimHostCore {
-  const hasWindow = typeof window !== 'undefined';
-  const boot = readBootScenario({
-    injected: hasWindow ? window.__SIMHOST_SCENARIO__ : undefined,
-    search: hasWindow ? window.location.search : '',
-    storage: hasWindow ? safeLocalStorage() : null,
-  });
+  // Written out, not through a helper, so that a production bundle drops the readers altogether.
+  const steerable = import.meta.env.DEV || import.meta.env.MODE === 'test';
+  const boot: BootScenario =
+    steerable && typeof window !== 'undefined'
+      ? readBootScenario({
+          injected: window.__SIMHOST_SCENARIO__,
+          search: window.location.search,
+          storage: safeLocalStorage(),
+        })
+      : { source: 'default', scenario: resolveScenario({ preset: 'first-run' }) };
   const core = createSimHost(boot.scenario);
   if (boot.error) {
     const message = `${boot.error} (from ${boot.source})`;

@@ -50,6 +50,24 @@ it('prepares store, flavour, configuration, package info and assets before the v
   expect(host.state.overlayStyle).toMatchObject({ statusBarColor: '#00000000' });
 });
 
+it('starts the view 3 s after a "getProductFlavor" that never answers', async () => {
+  host.dispose();
+  vi.useFakeTimers();
+  try {
+    host = createSimHost({ latencyMs: 0, faults: { getProductFlavor: { kind: 'hang' } } });
+    setHostTransport(host);
+    const view = vi.fn();
+    void Config.init(view);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(view).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(GlobalConfig.config.assetPackage).toBe('channel_kesh');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 it.each([
   ['initLoading', () => Config.initLoading()],
   ['the start-up', () => Config.init(() => {})],

@@ -1,5 +1,6 @@
 import type { Database } from 'sql.js';
 import { appScope } from '../framework/app_scope';
+import { withTimeout } from '../framework/with_timeout';
 import { type DbFileStore, IndexedDbFileStore } from './db_file_store';
 import { loadSqlJs, type SqlLoader } from './sql_loader';
 
@@ -111,12 +112,4 @@ export class DBUtils {
 function userVersion(db: Database): number {
   const value = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
   return typeof value === 'number' ? value : 0;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }

@@ -74,6 +74,24 @@ describe('KeyValueStore', () => {
     expect(store.get('n')).toBeNull();
   });
 
+  it.each([
+    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['the smallest safe integer', String(Number.MIN_SAFE_INTEGER), Number.MIN_SAFE_INTEGER],
+    ['2^53', '9007199254740992', null],
+    ['2^53 + 2', '9007199254740994', null],
+    ['-2^53', '-9007199254740992', null],
+    ['1e300', '1e300', null],
+    ['a fraction', '1.5', null],
+  ])('an integer key holding %s reads as what a write would accept', async (_name, text, expected) => {
+    const store = KeyValueStore.open(memoryBackend({ 'kv:n': text }));
+    expect(store.getInt('n')).toBe(expected);
+    if (expected === null) {
+      await expect(store.setInt('m', Number(text))).resolves.toBe(false);
+    } else {
+      await expect(store.setInt('m', expected)).resolves.toBe(true);
+    }
+  });
+
   it('loads every own key at start and skips foreign or damaged entries', () => {
     const store = KeyValueStore.open(
       memoryBackend({ 'kv:a': 'true', 'kv:n': '42', 'kv:bad': '{oops', other: '"x"', 'kv:obj': '{"a":1}' }),

@@ -57,7 +57,8 @@ export class KeyValueStore {
 
   getInt(key: string): number | null {
     const v = this.values.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+    // Exactly the integers a write accepts: a stored 2^53 or more (a far expiry) reads as absent.
+    return Number.isSafeInteger(v) ? (v as number) : null;
   }
 
   getString(key: string): string | null {

@@ -35,6 +35,34 @@ describe('TarnelPlugin.getProductFlavor', () => {
     expect(printed).toBe(prints);
   });
 
+  it.each([
+    ['an answer just inside the bound', { kind: 'delay', ms: 2999 }, 2999, true],
+    ['an answer just past the bound', { kind: 'delay', ms: 3001 }, 3000, false],
+    ['no answer ever', { kind: 'hang' }, 3000, false],
+  ])('waits at most 3 s: %s', async (_name, fault, settlesAt, prints) => {
+    vi.useFakeTimers();
+    try {
+      startHost({ latencyMs: 0, faults: { getProductFlavor: fault } });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      let result: ProductFlavorType | undefined;
+      void TarnelPlugin.getProductFlavor().then((r) => {
+        result = r;
+      });
+      await vi.advanceTimersByTimeAsync(settlesAt - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(ProductFlavorType.calculator);
+      // A late answer changes nothing and is not left unhandled.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log.mock.calls.some((c) => c[0] === '当前马甲:Morvane')).toBe(prints);
+      const reply = tarnelCall(host, 'late', null);
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(reply).resolves.toMatchObject({ kind: 'value', value: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers every call from the host with null once the flavour is known', async () => {
     startHost({});
     await TarnelPlugin.getProductFlavor();

@@ -1,9 +1,13 @@
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
+import { withTimeout } from '../framework/with_timeout';
 import { LogUtil } from '../ordelle_ads/log_util';
 import { AssetBundle } from '../platform/asset_bundle';
 import { MethodChannel } from '../platform/method_channel';
 
 const channel = () => new MethodChannel('tarnel_channel');
+
+/** The first render waits for this answer, which only picks a debug line: a hung host must not hold it. */
+export const PRODUCT_FLAVOR_TIMEOUT_MS = 3000;
 
 /** The host's product-info plugin and the asset package's "project_config.json". */
 export class TarnelPlugin {
@@ -12,7 +16,11 @@ export class TarnelPlugin {
     const ch = channel();
     let answer = '';
     try {
-      const value = await ch.invokeMethod<unknown>('getProductFlavor');
+      const value = await withTimeout(
+        ch.invokeMethod<unknown>('getProductFlavor'),
+        PRODUCT_FLAVOR_TIMEOUT_MS,
+        `"getProductFlavor" gave no answer within ${PRODUCT_FLAVOR_TIMEOUT_MS} ms`,
+      );
       answer = typeof value === 'string' ? value : '';
     } catch {
       answer = '';

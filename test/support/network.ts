@@ -30,7 +30,16 @@ export async function setUpApi(
 export function encryptBody(plain: string | Uint8Array, key = TEST_ENV.VITE_RESPONSE_KEY): string {
   const k = new TextEncoder().encode(key);
   const bytes = cbc(k, k).encrypt(typeof plain === 'string' ? new TextEncoder().encode(plain) : plain);
-  return btoa(String.fromCharCode(...bytes));
+  return toBase64(bytes);
+}
+
+/** Base64 of any length (a spread of a large array would overflow the stack). */
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
 
 export interface SentRequest {

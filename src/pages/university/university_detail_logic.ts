@@ -6,23 +6,11 @@ import { obs, type Rx } from '../../framework/rx';
 import type { RespSchoolDetailResp } from '../../generated_code/volunteer_models';
 import { ApiService } from '../../network/services/api_service';
 import { copyWithToast } from '../../public/common_widget/copy_text';
+import { cleanIntroduction } from './clean_introduction';
 
 /** Characters (UTF-16 code units) of the folded introduction. */
 export const kIntroFoldLength = 150;
 const kCollapseScrollMs = 150;
-
-/**
- * The introduction as plain text: paragraph ends become line breaks, paragraph tags go, runs of line
- * breaks become one, and white space is trimmed from both ends. Other tags stay as text.
- */
-export function cleanIntroduction(source: string | null | undefined): string {
-  const text = source ? source : '无';
-  return text
-    .replace(/<\/p\s*>/gi, '\n')
-    .replace(/<p\s*.*?>/gi, '')
-    .replace(/(?:\r\n|\r|\n)+/g, '\n')
-    .replace(/^\p{White_Space}+|\p{White_Space}+$/gu, '');
-}
 
 /** The folded form: the first 150 code units, one fewer rather than half a surrogate pair, then "...". */
 export function foldIntroduction(text: string): string {

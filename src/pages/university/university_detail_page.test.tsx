@@ -12,7 +12,8 @@ import { RespSchoolDetailResp } from '../../generated_code/volunteer_models';
 import { ApiService } from '../../network/services/api_service';
 import { Clipboard } from '../../platform/clipboard';
 import { MyToast } from '../../utils/my_toast';
-import { cleanIntroduction, foldIntroduction, UniversityDetailLogic } from './university_detail_logic';
+import { cleanIntroduction } from './clean_introduction';
+import { foldIntroduction, UniversityDetailLogic } from './university_detail_logic';
 import { UniversityDetailPage, universityDetailControllers } from './university_detail_page';
 
 describe('cleanIntroduction', () => {
