@@ -11,6 +11,7 @@ const STEERING = "import.meta.env.DEV || import.meta.env.MODE === 'test'";
 function steerableSimHost(): Plugin {
   return {
     name: 'bench-steerable-sim-host',
+    enforce: 'pre',
     transform(code, id) {
       if (!id.endsWith('/sim/host/index.ts')) return null;
       if (!code.includes(STEERING))
