@@ -6,7 +6,7 @@ import { standInApiPlugin } from './sim/api/vite_plugin';
 
 // The stand-in API and network-time endpoint run as middleware of the dev server and of `vite preview`.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInApiPlugin(), preloadAppPlugin('/src/start.tsx'), contentSecurityPolicyPlugin()],
+  plugins: [react(), standInApiPlugin(), contentSecurityPolicyPlugin(), preloadAppPlugin('/src/start.tsx')],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // A production build ships no source maps; the test build keeps them for readable traces.

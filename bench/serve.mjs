@@ -1,5 +1,5 @@
-// Builds the app for production into BENCH_OUTDIR and serves it with `vite preview` (and its stand-in
-// API) on BENCH_PORT. The stand-ins' own settings (those of the test build) come in through the
+// Builds the app for production into BENCH_OUTDIR (see bench/vite.bench.config.ts for its one difference)
+// and serves it with `vite preview` (and its stand-in API) on BENCH_PORT. The stand-ins' own settings (those of the test build) come in through the
 // environment, so the bench measures what ships without any production value in the repository.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,7 +18,19 @@ const env = {
 
 const build = spawnSync(
   'npx',
-  ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--config',
+    'bench/vite.bench.config.ts',
+    '--mode',
+    'production',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
   { cwd: root, env, stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -64,10 +76,14 @@ writeFileSync(
 `,
 );
 
-const preview = spawn('npx', ['vite', 'preview', '--port', port, '--strictPort', '--outDir', outDir], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--port', port, '--strictPort', '--outDir', outDir, '--mode', 'production'],
+  {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill(signal));
 preview.on('exit', (code) => process.exit(code ?? 0));

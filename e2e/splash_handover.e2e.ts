@@ -11,7 +11,11 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer, tolerance = 24)
   return page.evaluate(
     async ({ a, b, tolerance }) => {
       const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        // An image, not a fetch: the page's policy lets images, not requests, come from data addresses.
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const bitmap = await createImageBitmap(image);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const ctx = canvas.getContext('2d')!;
         ctx.drawImage(bitmap, 0, 0);

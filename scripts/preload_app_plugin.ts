@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * The entry script imports the app only once index.html's own splash has been painted. This makes
- * index.html link the app's stylesheets (so the splash has the app's fonts from its first frame) and
+ * index.html hold the app's stylesheets (so the splash has the app's fonts from its first frame) and
  * preload the app's chunks, so that they download meanwhile and run only after that paint. (A plain
  * prefetch would be fetched again by the module loader.)
  */
@@ -35,13 +35,14 @@ export function preloadAppPlugin(appModule: string): Plugin {
         visit(app.fileName);
         const already = (file: string) => html.includes(`${base}${file}"`);
         return [
+          // Written into the page, so that no stylesheet request holds its first paint back.
           ...[...styles]
             .filter((f) => !already(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
-              injectTo: 'head' as const,
-            })),
+            .map((f) => {
+              const asset = bundle[f];
+              const css = asset?.type === 'asset' ? String(asset.source) : '';
+              return { tag: 'style', children: css, injectTo: 'head' as const };
+            }),
           ...[...scripts]
             .filter((f) => !already(f))
             .map((f) => ({

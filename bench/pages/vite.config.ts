@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { steerableSimHost } from '../vite.bench.config';
 
 // The bench's own pages (a converter under the clock, the paged list beside a plain-DOM list), built for
 // production with the app's code, served under /__bench/kit/ of the app's build.
@@ -10,7 +11,8 @@ export default defineConfig({
   root: here,
   base: '/__bench/kit/',
   envDir: resolve(here, '../..'),
-  plugins: [react()],
+  // The same simulated host as the bench's app build: it takes the injected scenario.
+  plugins: [react(), steerableSimHost()],
   // The app's own files (assets, the host's pages) lie at the root of the build, as for the app.
   define: { 'import.meta.env.BASE_URL': JSON.stringify('/') },
   logLevel: 'warn',

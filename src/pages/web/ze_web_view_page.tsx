@@ -3,7 +3,7 @@ import { Registry } from '../../framework/controller';
 import { usePageArguments } from '../../framework/navigator_view';
 import { useRx } from '../../framework/rx';
 import { h, useScreenScale } from '../../framework/scaling';
-import { CustomAppBar } from '../../public/common_widget/custom_app_bar';
+import { VoPageScaffold } from '../../public/common_widget/vo_page_scaffold';
 import { kAppThemeColor } from '../../style/app_color';
 import { webPageTags, ZeWebViewLogic } from './ze_web_view_logic';
 
@@ -63,18 +63,9 @@ export function ZeWebViewPage() {
   const args = usePageArguments();
   const logic = Registry.find(ZeWebViewLogic, webPageTags().of(args));
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argbToCss(0xfffefaf8),
-      }}
-    >
-      <CustomAppBar title={logic.title} titleColor={0xff000000} />
+    <VoPageScaffold title={logic.title}>
       <ProgressBar logic={logic} />
       <WebFrame logic={logic} />
-    </div>
+    </VoPageScaffold>
   );
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coldStart, type TestApp } from '../../../test/support/start_app';
 import { Registry } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
 import { MainLogic } from '../../pages/main/main_logic';
+import { AppPages } from '../../routes/app_pages';
 import { StoreKeys } from '../../utils/store_keys';
 
 beforeEach(() => {
@@ -242,5 +244,40 @@ describe('the start-up chain on the main page', () => {
     expect(screen.getByRole('tab', { name: '智能志愿' })).toHaveAttribute('aria-selected', 'true');
     await app.advance(2000);
     expect(interstitials(app)).toBe(0);
+  });
+});
+
+describe('opening the main page', () => {
+  it('a failed fetch of the main page is tried again, and the main page opens once', async () => {
+    const app = await coldStart({ initAdAnswer: 'startover' });
+    let fails = 2;
+    let loads = 0;
+    const real = AppPages.pages.find((r) => r.name === '/main')!;
+    const table = AppPages.pages.map((r) =>
+      r.name !== '/main'
+        ? r
+        : {
+            name: '/main',
+            load: async () => {
+              loads++;
+              if (fails-- > 0) throw new Error('chunk fetch failed');
+              return real.load!();
+            },
+          },
+    );
+    Nav.setRoutes(table);
+    await Promise.all(table.filter((r) => r.name !== '/main').map((r) => Nav.preload(r.name)));
+    await app.advance(500);
+    act(() => app.control.finishSplash());
+    await app.advance(50);
+    expect(app.stack()).toEqual(['/splash']);
+    await app.advance(500);
+    expect(app.stack()).toEqual(['/splash']);
+    await app.advance(1000);
+    expect(app.stack()).toEqual(['/main']);
+    expect(loads).toBe(3);
+    await app.advance(20_000);
+    expect(loads).toBe(3);
+    expect(app.stack()).toEqual(['/main']);
   });
 });

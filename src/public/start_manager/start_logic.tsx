@@ -21,6 +21,8 @@ export type StartTask = (args: { onNext: () => void }) => Promise<void> | void;
 
 /** Delay between the main page opening and the start-up task chain. */
 export const kTaskChainDelayMs = 200;
+const kMainRetryFirstMs = 500;
+const kMainRetryMaxMs = 8000;
 
 /**
  * Leads the app from the splash page to the main page (bridge start, consent, splash ad) and then runs
@@ -91,7 +93,32 @@ export class StartLogic extends Controller {
   private toMain(): void {
     if (this.isToMain) return;
     this.isToMain = true;
-    unawaited(Nav.offAllNamed('/main'), 'open main');
+    unawaited(this.openMain(), 'open main');
+  }
+
+  /**
+   * The main page is fetched on first use; a fetch that fails (a dropped connection) is tried again
+   * with a growing pause, so the splash page never stands for good.
+   */
+  private async openMain(): Promise<void> {
+    let closed = false;
+    this.disposers.push(() => {
+      closed = true;
+    });
+    for (let pause = kMainRetryFirstMs; ; pause = Math.min(pause * 2, kMainRetryMaxMs)) {
+      try {
+        await Nav.preload('/main');
+        break;
+      } catch (e) {
+        console.log('main page fetch failed, trying again:', e instanceof Error ? e.message : e);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, pause);
+          this.disposers.push(() => clearTimeout(timer));
+        });
+        if (closed) return;
+      }
+    }
+    if (!closed) unawaited(Nav.offAllNamed('/main'), 'open main');
   }
 
   /** From the main page: feed flags, the main process, and the task chain 200 ms later. */
