@@ -74,7 +74,10 @@ const route = (page: Page) => page.evaluate(() => (window as any).__app.Nav.curr
 
 /** The start-up has settled: the method was asked, and nothing moved for a while after that. */
 async function staysOnSplash(page: Page, method: string) {
-  await expect.poll(() => page.evaluate((m) => window.__simHost!.calls(m).length, method)).toBeGreaterThan(0);
+  // The simulated host arrives with the app, after the first paint.
+  await expect
+    .poll(() => page.evaluate((m) => window.__simHost?.calls(m).length ?? 0, method))
+    .toBeGreaterThan(0);
   await page.waitForTimeout(400);
   expect(await route(page)).toBe('/splash');
   await expect(page.getByText('正在加载中...')).toBeVisible();

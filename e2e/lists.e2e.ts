@@ -79,7 +79,10 @@ test.describe('university ranking', () => {
     await expect(dataRows(page)).toHaveCount(60);
     await expect(dataRows(page).nth(40)).toContainText(ranked[40].name);
     await expect(dataRows(page).nth(40)).toContainText('41');
-    expect(bodies.map((b) => b.page)).toEqual([1, 1, 2, 3]);
+    // Pages follow each other; the list may already ask for page 4 if its footer is still in view.
+    const pages = bodies.map((b) => b.page);
+    expect(pages.slice(0, 4)).toEqual([1, 1, 2, 3]);
+    expect(pages.slice(4)).toEqual(pages.length > 4 ? [4] : []);
     expect(bodies.every((b) => b.is_rank === 1)).toBe(true);
 
     await pick(page, '地区', '选择省份', '北京');

@@ -118,10 +118,15 @@ function reopened(
         await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
       },
       act: async (page) => {
-        if ((await currentRoute(page)) !== '/main') {
+        // A back key that lands while an interstitial still covers the page is the ad's: press again.
+        for (let tries = 0; tries < 3 && (await currentRoute(page)) !== '/main'; tries++) {
           await page.goBack();
-          await expect.poll(() => currentRoute(page)).toBe('/main');
+          await expect
+            .poll(() => currentRoute(page), { timeout: 3000 })
+            .toBe('/main')
+            .catch(() => {});
         }
+        expect(await currentRoute(page)).toBe('/main');
         await page.evaluate(
           ([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, a),
           [route, args] as const,
