@@ -2,6 +2,7 @@ import { buildSampleData } from '../sim/api/data/sample_data';
 import { listSchools, scoreLineRows } from '../sim/api/endpoints';
 import { expect, type Page, test } from './fixtures';
 import { failNextSchoolPage, pullDown, scrollToEnd } from './list_gestures';
+import { openRoute } from './open_route';
 
 type AppWindow = Window & {
   __app: { Nav: { currentRoute: string; toNamed(name: string, args?: unknown): Promise<unknown> } };
@@ -27,16 +28,6 @@ function watchBodies(page: Page, path: string): Array<Record<string, unknown>> {
       bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
-}
-
-/** A returning user (consent and guide stored) on a host whose ads end at once opens `route`. */
-async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, a), [
-    route,
-    args,
-  ] as const);
 }
 
 const dataRows = (page: Page) => page.locator('[data-list-row="data"]');

@@ -4,6 +4,7 @@ import { listSchools, scoreLineRows } from '../sim/api/endpoints';
 import { faultyEnvelope, type Mode, RAW_ANSWERS } from '../sim/api/server';
 import { answerChanged } from '../test/support/stand_in_answers';
 import { expect, type Page, test } from './fixtures';
+import { openRoute } from './open_route';
 
 // Every endpoint a page uses × every fault the stand-in can give, each answered once on its own page:
 // the page shows the failure the way the pipeline says (the server's message, or quietly nothing), leaves
@@ -85,16 +86,6 @@ const noFilter = { keyword: null, levelName: null, natureName: null, provinceNam
 const topRanked = listSchools(data, { ...noFilter, isRank: true })[0];
 const teachers = listSchools(data, { ...noFilter, isRank: false, keyword: '师范' })[0];
 const topLine = scoreLineRows(data, { ...noFilter, year: data.years[0], batchName: null })[0];
-
-async function openFromMain(page: Page, route: string, args?: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(([n, a]) => void (window as unknown as AppWindow).__app.Nav.toNamed(n as string, a), [
-    route,
-    args,
-  ] as const);
-  await expect.poll(() => currentRoute(page)).toBe(route);
-}
 
 /**
  * A page that asks once when it opens and has no retry of its own: trying again is leaving it and
@@ -195,7 +186,7 @@ const PAGES: Array<[string, PageRow]> = [
       endpoint: '/volunteer/list',
       seed: returning,
       open: async (page) => {
-        await openFromMain(page, '/university/search');
+        await openRoute(page, '/university/search');
         await page.getByPlaceholder('搜索院校').filter({ visible: true }).fill('师范');
       },
       act: (page) =>
@@ -213,7 +204,7 @@ const PAGES: Array<[string, PageRow]> = [
       endpoint: '/feedback/submit',
       seed: returning,
       open: async (page) => {
-        await openFromMain(page, '/feedback');
+        await openRoute(page, '/feedback');
         await page.getByRole('textbox', { name: '反馈内容' }).fill('分数线页面很好用');
         await page.getByRole('textbox', { name: '联系方式' }).fill('sweep_01');
       },
