@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostReply } from '../../src/platform/host_transport';
-import { ChannelError, hostMethod, NO_ARGS, SimHostCore } from './core';
+import { ChannelError, hostMethod, NO_ARGS, SimHostCore, type SimHostOptions } from './core';
 import { resolveScenario } from './scenario';
 
 let core: SimHostCore;
 
-function makeCore(scenario: unknown = {}): SimHostCore {
-  const c = new SimHostCore(resolveScenario(scenario));
+function makeCore(scenario: unknown = {}, options?: SimHostOptions): SimHostCore {
+  const c = new SimHostCore(resolveScenario(scenario), options);
   c.registerChannel('probe', {
     methods: {
       ping: hostMethod(NO_ARGS, () => 'pong'),
@@ -264,6 +264,39 @@ describe('jitter', () => {
     const orders = await Promise.all([1, 2, 3, 4].map(deliveryOrder));
     expect(orders.some((o) => o.join('') !== 'abcdef')).toBe(true);
   });
+});
+
+describe('log limit', () => {
+  it.each([
+    [3, ['c', 'd', 'e']],
+    [0, []],
+  ])(
+    'with room for %i entries the logs keep the newest %j, every violation and every answer',
+    async (logLimit, kept) => {
+      core.dispose();
+      core = makeCore({}, { logLimit });
+      core.listen('probe_event', { success: () => {}, error: () => {} });
+      core.setMethodCallHandler('probe', async () => ({ kind: 'value', value: null }));
+      const next = core.waitForCall('ping');
+      void core.invokeMethod('probe', 'ping', null);
+      const replies: HostReply[] = [];
+      for (const text of ['a', 'b', 'c', 'd', 'e']) {
+        void core.invokeMethod('probe', 'echo', { text }).then((r) => replies.push(r));
+        core.emit('probe_event', { text });
+        void core.callApp('probe', 'tell', { text });
+        core.violation(text);
+      }
+      await vi.advanceTimersByTimeAsync(10);
+      await expect(next).resolves.toMatchObject({ method: 'ping' });
+      expect(replies).toHaveLength(5);
+      const texts = (entries: Array<{ args?: unknown; event?: unknown }>) =>
+        entries.map((e) => ((e.args ?? e.event) as { text: string }).text);
+      expect(texts(core.calls('echo'))).toEqual(kept);
+      expect(texts(core.events())).toEqual(kept);
+      expect(texts(core.hostCalls())).toEqual(kept);
+      expect(core.violations().map((x) => x.message)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    },
+  );
 });
 
 describe('waitForCall', () => {

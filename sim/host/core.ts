@@ -140,6 +140,17 @@ export interface HostState {
   overlayStyle: Record<string, unknown> | null;
 }
 
+/**
+ * How many entries each of the call, event and host-to-app call logs keeps: the oldest goes first, so
+ * that a long session's logs stay bounded. Far above what one test's walk makes.
+ */
+export const HOST_LOG_LIMIT = 2000;
+
+export interface SimHostOptions {
+  /** Entries kept per log (violations excepted); 0 keeps none, where nothing can read the logs. */
+  logLimit?: number;
+}
+
 function freshState(): HostState {
   return { fromBackground: false, isMember: null, exitCode: null, orientations: null, overlayStyle: null };
 }
@@ -192,7 +203,10 @@ export class SimHostCore implements HostTransport {
 
   state: HostState = freshState();
 
-  constructor(scenario: Scenario = resolveScenario()) {
+  private readonly logLimit: number;
+
+  constructor(scenario: Scenario = resolveScenario(), { logLimit = HOST_LOG_LIMIT }: SimHostOptions = {}) {
+    this.logLimit = logLimit;
     this.current = structuredClone(scenario);
     this.bootScenario = structuredClone(scenario);
     this.reseedJitter(null);
@@ -294,7 +308,7 @@ export class SimHostCore implements HostTransport {
       fault: fault?.kind ?? null,
       answeredAt: null,
     };
-    this.callLog.push(record);
+    this.record(this.callLog, record);
     for (const waiter of [...this.callWaiters]) waiter(record);
 
     const delivered = outcome;
@@ -415,7 +429,7 @@ export class SimHostCore implements HostTransport {
       args: structuredClone(args),
       appReply: null,
     };
-    this.hostCallLog.push(record);
+    this.record(this.hostCallLog, record);
     return new Promise<AppReply>((resolve) => {
       const finish = (reply: AppReply) => {
         record.appReply = reply;
@@ -470,7 +484,7 @@ export class SimHostCore implements HostTransport {
   emit(channel: string, event: unknown): boolean {
     const sink = this.stopped ? undefined : this.sinks.get(channel);
     const copy = structuredClone(event);
-    this.eventLog.push({
+    this.record(this.eventLog, {
       seq: ++this.seq,
       t: this.now(),
       channel,
@@ -640,6 +654,12 @@ export class SimHostCore implements HostTransport {
   }
 
   // ---- logs ----
+
+  private record<T>(log: T[], entry: T): void {
+    if (this.logLimit <= 0) return;
+    log.push(entry);
+    if (log.length > this.logLimit) log.splice(0, log.length - this.logLimit);
+  }
 
   violation(message: string): void {
     this.violationLog.push({ seq: ++this.seq, t: this.now(), message });

@@ -21,11 +21,13 @@ interface FeedView {
   width: number;
   started: boolean;
   disposed: boolean;
+  /** Cancels the view's pending render steps: a view that is gone sends nothing more. */
+  cancels: Array<() => void>;
 }
 
 export class FeedViews {
-  /** Registered channels (UUID → its live view, once created). */
-  private readonly channels = new Map<string, FeedView | null>();
+  /** The live views by UUID; a disposed view's entry goes with it, as the native view does. */
+  private readonly views = new Map<string, FeedView>();
 
   constructor(private readonly core: SimHostCore) {
     core.onAppHandler((channel, installed) => {
@@ -40,11 +42,7 @@ export class FeedViews {
     const fresh = this.core.registerViewType(channelName, (_viewId, params, container) =>
       this.create(uuid, params, container),
     );
-    if (!fresh || this.channels.has(uuid)) {
-      ctx.violation(`"${channelName}" registered twice`);
-      return;
-    }
-    this.channels.set(uuid, null);
+    if (!fresh) ctx.violation(`"${channelName}" registered twice`);
   }
 
   private create(uuid: string, params: unknown, container: HTMLElement): () => void {
@@ -63,8 +61,8 @@ export class FeedViews {
         width = Number.isFinite(n) ? n : 0;
       }
     }
-    const view: FeedView = { uuid, width, started: false, disposed: false };
-    this.channels.set(uuid, view);
+    const view: FeedView = { uuid, width, started: false, disposed: false, cancels: [] };
+    this.views.set(uuid, view);
     let removeCard: (() => void) | null = null;
     if (typeof document !== 'undefined') {
       unawaited(
@@ -81,18 +79,21 @@ export class FeedViews {
     if (this.core.hasAppHandler(`${FEED_CHANNEL_PREFIX}${uuid}`)) this.onHandler(uuid);
     return () => {
       view.disposed = true;
+      for (const cancel of view.cancels) cancel();
+      if (this.views.get(uuid) === view) this.views.delete(uuid);
       removeCard?.();
     };
   }
 
   /** The app listens on the view's channel: the ad renders (or not) as the scenario says. */
   private onHandler(uuid: string): void {
-    const view = this.channels.get(uuid);
+    const view = this.views.get(uuid);
     if (!view || view.started || view.disposed) return;
     view.started = true;
     const feed = this.core.scenario.feed;
     const instant = this.core.scenario.ads.close === 'instant';
     const renderMs = instant ? 0 : feed.renderMs;
+    const later = (ms: number, fn: () => void) => view.cancels.push(this.core.schedule(ms, fn));
     const render = (height: unknown) => {
       this.fire(uuid, 'onAdShow');
       this.fire(uuid, 'onRenderSuccess', { height });
@@ -105,10 +106,10 @@ export class FeedViews {
     };
     switch (feed.mode) {
       case 'render':
-        this.core.schedule(renderMs, () => render(feed.height));
+        later(renderMs, () => render(feed.height));
         return;
       case 'renderFail':
-        this.core.schedule(renderMs, () => {
+        later(renderMs, () => {
           this.fire(uuid, 'onRenderFail', { code: -1, msg: 'no fill' });
           this.core.emit(AD_EVENT_CHANNEL, {
             action: 'onInValid',
@@ -119,16 +120,16 @@ export class FeedViews {
         });
         return;
       case 'cancel':
-        this.core.schedule(renderMs, () => {
+        later(renderMs, () => {
           render(feed.height);
-          this.core.schedule(instant ? 0 : feed.cancelMs, () => this.fire(uuid, 'onCancel'));
+          later(instant ? 0 : feed.cancelMs, () => this.fire(uuid, 'onCancel'));
         });
         return;
       case 'zeroHeight':
-        this.core.schedule(renderMs, () => render(0));
+        later(renderMs, () => render(0));
         return;
       case 'badHeight':
-        this.core.schedule(renderMs, () => render(String(feed.height)));
+        later(renderMs, () => render(String(feed.height)));
         return;
       case 'never':
         return;

@@ -41,6 +41,24 @@ describe('bootSimHost', () => {
     expect(control.violations()).toEqual([]);
   });
 
+  it('a production page, which has no control surface, keeps no logs but every violation', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      const host = bootSimHost();
+      expect(window.__simHost).toBeUndefined();
+      await host.invokeMethod('tarnel_channel', 'getProductFlavor', null);
+      host.emit('ordelle_ads_event', { action: 'x' });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      host.violation('seen');
+      expect([host.calls(), host.events(), host.hostCalls()]).toEqual([[], [], []]);
+      expect(host.violations()).toEqual([expect.objectContaining({ message: 'seen' })]);
+      host.dispose();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('shows an invalid scenario in a red banner, logs it and records a violation', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,5 @@
-import { installControl } from './control';
-import { SimHostCore } from './core';
+import { controlEnabled, installControl } from './control';
+import { SimHostCore, type SimHostOptions } from './core';
 import { showExitScreen } from './exit_screen';
 import { installOrdelleAds } from './ordelle_ads_host';
 import { type BootScenario, readBootScenario, resolveScenario } from './scenario';
@@ -9,8 +9,8 @@ import { installTarnel } from './tarnel';
 export { SimHostCore } from './core';
 
 /** A simulated host with its channel plug-ins, steered by `scenario` (a partial one; defaults fill it). */
-export function createSimHost(scenario: unknown = {}): SimHostCore {
-  const core = new SimHostCore(resolveScenario(scenario));
+export function createSimHost(scenario: unknown = {}, options?: SimHostOptions): SimHostCore {
+  const core = new SimHostCore(resolveScenario(scenario), options);
   installTarnel(core);
   installOrdelleAds(core);
   return core;
@@ -33,7 +33,8 @@ export function bootSimHost(): SimHostCore {
           storage: safeLocalStorage(),
         })
       : { source: 'default', scenario: resolveScenario({ preset: 'first-run' }) };
-  const core = createSimHost(boot.scenario);
+  // Without the control surface nobody reads the logs, so a production page keeps none.
+  const core = createSimHost(boot.scenario, controlEnabled() ? {} : { logLimit: 0 });
   if (boot.error) {
     const message = `${boot.error} (from ${boot.source})`;
     console.error(`[simhost] ${message}`);

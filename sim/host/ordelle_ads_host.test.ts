@@ -625,6 +625,23 @@ describe('feed views', () => {
     expect(messages()).toEqual([]);
   });
 
+  it('a view made again after its dispose (a remount) renders once, like the first; the gone one sends nothing', async () => {
+    const { uuid, channel } = await feedView();
+    await vi.advanceTimersByTimeAsync(100);
+    core.disposePlatformView(1);
+    core.setMethodCallHandler(channel, null);
+    const again = document.createElement('div');
+    core.createPlatformView(channel, 2, { adUUID: uuid, width: '343.0' }, again);
+    await vi.advanceTimersByTimeAsync(0);
+    core.setMethodCallHandler(channel, handler);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(replies).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(again.querySelector('[data-testid="simhost-feed"]')?.getAttribute('data-uuid')).toBe(uuid);
+    expect(replies.map((r) => r.method)).toEqual(['onAdShow', 'onRenderSuccess']);
+    expect(messages()).toEqual([]);
+  });
+
   it.each([
     ['a view before its registration', 'unregistered'],
     ['a second registration of one name', 'registered twice'],
