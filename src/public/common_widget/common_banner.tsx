@@ -20,6 +20,7 @@ function Dots({ total, current }: { total: number; current: number }) {
   return (
     <div
       aria-hidden="true"
+      data-banner-dots=""
       style={{ position: 'absolute', top: h(340), right: w(16), display: 'flex', gap: 3, zIndex: 1 }}
     >
       {Array.from({ length: total }, (_, i) => (
