@@ -34,10 +34,15 @@ function setUp(onRefresh: () => unknown = () => Promise.resolve(), disabled = fa
   return screen.getByText('rows');
 }
 
-/** A finger from y 100 moving by each of `steps` and lifted; whether each move was kept from the page. */
-function finger(el: Element, steps: number[], lift = true): boolean[] {
-  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
-  const prevented = steps.map((dy) => !fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] }));
+/**
+ * A finger from (100, 100) moving down by each of `steps` (and sideways by `side`), then lifted; whether
+ * each move was kept from the page.
+ */
+function finger(el: Element, steps: number[], lift = true, side = 0): boolean[] {
+  fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
+  const prevented = steps.map(
+    (dy) => !fireEvent.touchMove(el, { touches: [{ clientX: 100 + side, clientY: 100 + dy }] }),
+  );
   if (lift) fireEvent.touchEnd(el, { touches: [] });
   return prevented;
 }
@@ -132,10 +137,14 @@ describe('PullToRefresh', () => {
     expect(content().style.transform).toBe('');
   });
 
-  it('leaves a finger that goes up first to the list', () => {
+  it.each([
+    ['goes up first', [-20, 200], 0],
+    ['trembles down and then goes up', [3, -20, 200], 0],
+    ['goes sideways', [20, 200], 40],
+  ])('leaves a finger that %s to the list', (_name, steps, side) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const rows = setUp(onRefresh);
-    expect(finger(rows, [-20, 200])).toEqual([false, false]);
+    expect(finger(rows, steps, true, side)).toEqual(steps.map(() => false));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

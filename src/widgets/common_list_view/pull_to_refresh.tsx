@@ -21,6 +21,9 @@ export interface PullToRefreshProps {
 /** Duration of the header's slide to its place on release, and back after a refresh. */
 export const kPullSlideMs = 300;
 
+/** A finger must go this far before it is told a pull (down more than sideways) or a scroll. */
+const kSlopPx = 4;
+
 /** The content follows the finger less and less the further it goes, up to five header heights. */
 export function pullDistance(finger: number, headHeight: number): number {
   if (finger <= 0) return 0;
@@ -91,12 +94,12 @@ export function PullToRefresh({
     };
 
     // The touch that may pull: where it began, and how far it pulls once it does.
-    let touch: { startY: number; height: number | null } | null = null;
+    let touch: { startX: number; startY: number; height: number | null } | null = null;
     const onStart = (e: TouchEvent) => {
       const { state } = latest.current;
       touch =
         e.touches.length === 1 && (state === 'pulling' || state === 'canRelease') && atTop(el)
-          ? { startY: e.touches[0].clientY, height: null }
+          ? { startX: e.touches[0].clientX, startY: e.touches[0].clientY, height: null }
           : null;
     };
     const onMove = (e: TouchEvent) => {
@@ -104,9 +107,13 @@ export function PullToRefresh({
       if (!finger) return;
       const dy = e.touches[0].clientY - finger.startY;
       if (finger.height === null) {
-        // A finger going up first scrolls the list as usual.
-        if (dy < 0) touch = null;
-        if (dy <= 0) return;
+        const dx = Math.abs(e.touches[0].clientX - finger.startX);
+        if (Math.max(dx, Math.abs(dy)) <= kSlopPx) return;
+        // A finger going up or sideways first scrolls as usual.
+        if (dy <= dx) {
+          touch = null;
+          return;
+        }
       }
       // The page must not scroll or bounce under a pulling finger.
       if (e.cancelable) e.preventDefault();
