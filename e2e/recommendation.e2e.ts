@@ -198,7 +198,7 @@ test.describe('recommendation', () => {
           tab.getByText(String(count), { exact: true }),
         ]);
       }
-      // The kit's own views take the app's font stack too.
+      // The tabs take the app's font stack too.
       const family = await page
         .getByRole('tab')
         .first()

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { GlobalConfig } from './config/global_config';
 import { unawaited } from './framework/fire_and_forget';
@@ -70,15 +68,13 @@ export function AppView() {
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <ScreenScaleRoot>
-        <div lang="zh-CN" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
-          <NavigatorView initialRoute="/splash" wrapPage={wrapPage} />
-          <ToastLayerView />
-          <IndicatorView />
-        </div>
-      </ScreenScaleRoot>
-    </ConfigProvider>
+    <ScreenScaleRoot>
+      <div lang="zh-CN" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
+        <NavigatorView initialRoute="/splash" wrapPage={wrapPage} />
+        <ToastLayerView />
+        <IndicatorView />
+      </div>
+    </ScreenScaleRoot>
   );
 }
 

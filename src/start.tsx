@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView } from './app';
@@ -10,13 +9,6 @@ import { ensureHostTransport } from './platform/binding';
 import { SystemNavigator } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import './style/app_font.css';
-
-// antd-mobile's imperative layers need React 19's root API.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
 
 export async function main(): Promise<void> {
   const container = document.getElementById('root');

@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView } from '../../src/app';
@@ -10,11 +9,6 @@ import { AppPages } from '../../src/routes/app_pages';
 
 // The app as its entry starts it (the route table, the application view), with the navigator in reach
 // of the bench so that it can open and close every page in turn.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
 
 /** Arguments of the routes that take some. */
 const ARGS: Record<string, Record<string, unknown>> = {

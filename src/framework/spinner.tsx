@@ -1,14 +1,19 @@
-import { type CSSProperties, lazy, Suspense } from 'react';
+import './spinner.css';
 
-// The spinning ring brings an animation library along: fetched when a spinner first shows (the pages
-// with lists have it already), not with the entry.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
-
-/** antd-mobile's loading ring of `size` px; an empty box of that size until it has arrived. */
+/** A turning loading ring of `size` px in `color` (a CSS colour). */
 export function Spinner({ color, size }: { color: string; size: number }) {
   return (
-    <Suspense fallback={<div style={{ width: size, height: size }} />}>
-      <SpinLoading color={color} style={{ '--size': `${size}px` } as CSSProperties} />
-    </Suspense>
+    <svg className="fw-spinner" width={size} height={size} viewBox="0 0 100 100" aria-hidden="true">
+      <circle
+        cx="50"
+        cy="50"
+        r="44"
+        fill="none"
+        stroke={color}
+        strokeWidth="8"
+        strokeLinecap="round"
+        strokeDasharray="200 300"
+      />
+    </svg>
   );
 }

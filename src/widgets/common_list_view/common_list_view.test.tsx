@@ -200,7 +200,7 @@ describe('LoadFooter', () => {
     const retry = vi.fn();
     const { rerender, container } = render(<LoadFooter status="loading" onRetry={retry} />);
     expect(container.textContent).toBe('');
-    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(container.querySelector('.fw-spinner')).not.toBeNull();
     fireEvent.click(container.firstElementChild!);
     rerender(<LoadFooter status="noMore" onRetry={retry} />);
     fireEvent.click(screen.getByText('没有更多数据了'));

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import {
   type CSSProperties,
   createContext,
@@ -15,6 +14,7 @@ import { useRx } from '../../framework/rx';
 import { ADWidget } from '../../public/ad_manager/ad_widget';
 import type { CommonItemModel } from './common_item_model';
 import type { CommonListViewController } from './common_list_view_controller';
+import { PullToRefresh } from './pull_to_refresh';
 import type { RefreshController } from './refresh_controller';
 import { kIndicatorHeight, kRefreshCompleteMs, LoadFooter, WaterDropHeader } from './refresh_indicators';
 

@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { argbToCss } from '../../framework/color';
 import { sp } from '../../framework/scaling';
+import { Spinner } from '../../framework/spinner';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
 
 const kHintColor = 0xff999999;
@@ -13,8 +13,8 @@ export const kRefreshCompleteMs = 600;
 
 const hintText: CSSProperties = { fontSize: sp(14), color: argbToCss(kHintColor) };
 
-function Spinner() {
-  return <SpinLoading color={argbToCss(kHintColor)} style={{ '--size': '20px' } as CSSProperties} />;
+function HintSpinner() {
+  return <Spinner color={argbToCss(kHintColor)} size={20} />;
 }
 
 /** The renew arrow drawn in white on the drop. */
@@ -35,7 +35,7 @@ export function WaterDropHeader({
   outcome: RefreshStatus;
 }) {
   let content: ReactNode;
-  if (drag === 'refreshing') content = <Spinner />;
+  if (drag === 'refreshing') content = <HintSpinner />;
   else if (drag === 'complete')
     content = outcome === 'completed' ? <span style={hintText}>刷新成功</span> : null;
   else
@@ -93,7 +93,7 @@ export function LoadFooter({
       onClick={retry}
     >
       <div style={{ height: 55, display: 'grid', placeItems: 'center' }}>
-        {status === 'loading' ? <Spinner /> : <span style={hintText}>{kFooterText[status]}</span>}
+        {status === 'loading' ? <HintSpinner /> : <span style={hintText}>{kFooterText[status]}</span>}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubPointerEvents } from '../../../test/support/pointer_events';
 import { resetAppScope } from '../../framework/app_scope';
 import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -124,17 +125,7 @@ describe('ZeSinglePicker', () => {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
         height: SHEET,
       } as DOMRect);
-      // The test DOM has no pointer events: the mouse event they extend, with the pointer's id.
-      vi.stubGlobal(
-        'PointerEvent',
-        class extends MouseEvent {
-          readonly pointerId: number;
-          constructor(type: string, init: PointerEventInit = {}) {
-            super(type, init);
-            this.pointerId = init.pointerId ?? 0;
-          }
-        },
-      );
+      stubPointerEvents();
       vi.useFakeTimers({ toFake: ['performance'] });
     });
     afterEach(() => vi.unstubAllGlobals());
