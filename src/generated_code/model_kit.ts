@@ -132,7 +132,7 @@ export function obj<C extends ModelType<any>>(type: () => C): Kind<InstanceType<
     required: false,
     list: false,
     type,
-    read: (v, at, key) => (isObject(v) ? decodeModel(type(), v, placeOf(at, key)) : fail(at, 'object', key)),
+    read: (v, at, key) => (isObject(v) ? decodeModel(type(), v, at, key) : fail(at, 'object', key)),
     write: (v) => v.toJson(),
     equal: (a, b) => a.equals(b),
     hash: (v) => v.hashCode,
@@ -176,19 +176,89 @@ const RESERVED = new Set([
   'modelFields',
 ]);
 
-function decodeModel<M extends GeneratedModel>(type: ModelType<M>, json: unknown, at: string): M {
-  if (!isObject(json)) fail(at, `${type.name} object`);
-  const init: Record<string, unknown> = {};
-  for (const f of type.modelFields) {
-    const v = json[f.key];
-    if (v == null) {
-      if (f.kind.required) fail(at, f.kind.label, f.key);
-      init[f.name] = f.kind.list ? [] : null;
-    } else {
-      init[f.name] = f.kind.read(v, at, f.key);
-    }
+/** How the decoder checks a field: the scalars in line, any other kind through its own `read`. */
+const Check = { Kind: 0, Text: 1, Integer: 2, Boolean: 3 } as const;
+type Check = (typeof Check)[keyof typeof Check];
+
+interface Plan {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: AnyKind;
+  readonly check: Check;
+}
+
+function checkOf(kind: AnyKind): Check {
+  // `req` keeps the read of the kind it wraps.
+  if (kind.read === text.read) return Check.Text;
+  if (kind.read === int.read) return Check.Integer;
+  if (kind.read === bool.read) return Check.Boolean;
+  return Check.Kind;
+}
+
+/** As the second constructor argument: the first is a JSON object to decode, found at `at` under `key`. */
+const FROM_JSON = Symbol('fromJson');
+
+type Decoding<M> = new (
+  json: Record<string, unknown>,
+  from: typeof FROM_JSON,
+  at: string,
+  key?: string | number,
+) => M;
+
+/** The model decoded from the JSON object at `at` under `key` (a field's key or a list index). */
+function decodeModel<M extends GeneratedModel>(
+  type: ModelType<M>,
+  json: unknown,
+  at: string,
+  key?: string | number,
+): M {
+  if (!isObject(json)) fail(at, `${type.name} object`, key);
+  return new (type as unknown as Decoding<M>)(json, FROM_JSON, at, key);
+}
+
+/**
+ * The field `f` of a model at `at` under `key` from its JSON value `v`. The model's own place is spelled
+ * out only for a failure or a nested value.
+ */
+function readField(f: Plan, v: unknown, at: string, key?: string | number): unknown {
+  if (v == null) {
+    if (f.kind.required) fail(placeOf(at, key), f.kind.label, f.key);
+    return f.kind.list ? [] : null;
   }
-  return new (type as unknown as new (init: Record<string, unknown>) => M)(init);
+  switch (f.check) {
+    case Check.Text:
+      return typeof v === 'string' ? v : fail(placeOf(at, key), f.kind.label, f.key);
+    case Check.Integer:
+      return typeof v === 'number' && Number.isFinite(v)
+        ? Math.trunc(v) || 0
+        : fail(placeOf(at, key), f.kind.label, f.key);
+    case Check.Boolean:
+      return typeof v === 'boolean' ? v : fail(placeOf(at, key), f.kind.label, f.key);
+    default:
+      return f.kind.read(v, placeOf(at, key), f.key);
+  }
+}
+
+/** Reads every field of `json` into the new model `self`, in key order, failing on the first bad value. */
+function readFields(
+  self: Record<string, unknown>,
+  json: Record<string, unknown>,
+  plan: readonly Plan[],
+  at: string,
+  key?: string | number,
+): void {
+  // A payload usually holds the model's keys in its order and no others; walking them is much cheaper
+  // than looking each one up. From the first key out of step on, each is looked up.
+  let i = 0;
+  for (const k in json) {
+    if (i === plan.length || k !== plan[i].key) break;
+    const f = plan[i++];
+    self[f.name] = readField(f, json[k], at, key);
+  }
+  for (; i < plan.length; i++) {
+    const f = plan[i];
+    self[f.name] = readField(f, json[f.key], at, key);
+  }
 }
 
 function specOf(m: GeneratedModel): readonly FieldSpec[] {
@@ -256,6 +326,7 @@ export function model<const S extends Shape>(shape: S): ModelClass<S> {
   const fields: FieldSpec[] = Object.keys(shape)
     .sort()
     .map((key) => ({ key, name: fieldName(key), kind: shape[key] }));
+  const plan: Plan[] = fields.map((f) => ({ ...f, check: checkOf(f.kind) }));
   const names = new Set(fields.map((f) => f.name));
   if (names.size !== fields.length || fields.some((f) => RESERVED.has(f.name))) {
     throw new Error(`model keys ${Object.keys(shape).join(', ')} do not give distinct field names`);
@@ -267,10 +338,11 @@ export function model<const S extends Shape>(shape: S): ModelClass<S> {
       return decodeModel(this, json, this.name);
     }
 
-    constructor(init: Record<string, unknown> = {}) {
+    constructor(init: Record<string, unknown> = {}, from?: typeof FROM_JSON, at = '', key?: string | number) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) self[f.name] = init[f.name] ?? (f.kind.list ? [] : null);
+      if (from === FROM_JSON) readFields(self, init, plan, at, key);
+      else for (const f of fields) self[f.name] = init[f.name] ?? (f.kind.list ? [] : null);
     }
   }
   return Generated as unknown as ModelClass<S>;
