@@ -93,10 +93,11 @@ describe('strictBase64Decode', () => {
     expect([...(strictBase64Decode(text) ?? [])]).toEqual(bytes);
   });
 
-  it.each(['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ', 'QUJ\n', 'QU\tD', 'QU-_', 'Q=JD'])(
-    'refuses %j',
-    (text) => {
-      expect(strictBase64Decode(text)).toBeNull();
-    },
-  );
+  it.each([
+    ...['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ', 'QUJ\n', 'QU\tD', 'QU-_', 'Q=JD'],
+    // White space where the length still is whole groups: the decoder would skip it.
+    ...[' QUJ', 'QUJ\f', 'QQ==\r\n\r\n', 'QUJDQU\r\n', 'QUJD    ', 'QUJD\nQUJDQUI'],
+  ])('refuses %j', (text) => {
+    expect(strictBase64Decode(text)).toBeNull();
+  });
 });

@@ -1,28 +1,30 @@
 import { GlobalConfig } from '../../config/global_config';
 
-/** ASCII whitespace: atob skips it, but a strict Base64 text never holds any. */
-const WHITESPACE = ['\t', '\n', '\f', '\r', ' '];
-
 type FromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
 
 /**
  * RFC 4648 Base64, standard alphabet, padded, no line breaks; null for anything else. atob (or the
- * platform's own decoder) refuses characters outside the alphabet and misplaced padding; only the two
- * things it forgives are checked here, so the text is read once by native code and never by a regex.
+ * platform's own decoder) refuses characters outside the alphabet and misplaced padding; it forgives
+ * missing padding and skips ASCII whitespace, so the length is checked before and the byte count after:
+ * a skipped character always leaves fewer bytes than the text's length promises. The text is read once,
+ * by native code, and never by a regex.
  */
 export function strictBase64Decode(text: string): Uint8Array<ArrayBuffer> | null {
   if (text.length % 4 !== 0) return null;
-  for (const c of WHITESPACE) if (text.includes(c)) return null;
   const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
-    if (native) return native(text);
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    if (native) bytes = native(text);
+    else {
+      const binary = atob(text);
+      bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    }
   } catch {
     return null;
   }
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return bytes.length === (text.length / 4) * 3 - padding ? bytes : null;
 }
 
 let utf8: TextDecoder | null = null;
