@@ -78,17 +78,40 @@ async function decryptCbc(data: Uint8Array<ArrayBuffer>, keyText: string): Promi
   return cbc(key.bytes, key.bytes).decrypt(data);
 }
 
+/** A JSON text that is one quoted strict Base64 text: the text it holds and that text's bytes. */
+export interface QuotedBase64 {
+  readonly text: string;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * The Base64 text a JSON text holds when it is nothing but one quoted strict Base64 text, else null.
+ * Such a text needs no JSON parse: no character of the alphabet is escaped, so its characters are its
+ * value, and the bytes come with it for `aesDecrypt`.
+ */
+export function quotedBase64(json: string): QuotedBase64 | null {
+  if (json.length < 3 || json[0] !== '"' || json[json.length - 1] !== '"') return null;
+  const text = json.slice(1, -1);
+  const data = strictBase64Decode(text);
+  return data ? { text, data } : null;
+}
+
 export const StringExtension = {
   /**
    * The text of a response body decrypted: Base64 of AES-128-CBC/PKCS#7 whose key and IV are both the
-   * response key. Anything that is not such a ciphertext comes back unchanged.
+   * response key. Anything that is not such a ciphertext comes back unchanged. `data` is the text's
+   * bytes when the caller has decoded them already (`quotedBase64`).
    */
-  async aesDecrypt(text: string, key: string = GlobalConfig.config.responseKey): Promise<string> {
+  async aesDecrypt(
+    text: string,
+    key: string = GlobalConfig.config.responseKey,
+    data?: Uint8Array<ArrayBuffer>,
+  ): Promise<string> {
     if (text === '') return text;
     try {
-      const data = strictBase64Decode(text);
-      if (!data) return text;
-      return decodeUtf8(await decryptCbc(data, key));
+      const bytes = data ?? strictBase64Decode(text);
+      if (!bytes) return text;
+      return decodeUtf8(await decryptCbc(bytes, key));
     } catch {
       return text;
     }
