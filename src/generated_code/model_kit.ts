@@ -114,7 +114,15 @@ export function listOf<T>(item: Kind<T, boolean, false>): Kind<T[], false, true>
     read(v, at, key) {
       if (!Array.isArray(v)) fail(at, `list of ${item.label}`, key);
       const place = placeOf(at, key);
-      return v.map((x, i) => (x == null ? fail(place, item.label, i) : item.read(x, place, i)));
+      // Rows of a model are built here, without the calls of the item's own read.
+      const type = item.type?.() as Decoding<T> | undefined;
+      return v.map((x, i) =>
+        x == null
+          ? fail(place, item.label, i)
+          : type && isObject(x)
+            ? new type(x, FROM_JSON, place, i)
+            : item.read(x, place, i),
+      );
     },
     write: (v) => v.map((x) => item.write(x)),
     equal: (a, b) => a.length === b.length && a.every((x, i) => item.equal(x, b[i])),
@@ -176,23 +184,27 @@ const RESERVED = new Set([
   'modelFields',
 ]);
 
-/** How the decoder checks a field: the scalars in line, any other kind through its own `read`. */
-const Check = { Kind: 0, Text: 1, Integer: 2, Boolean: 3 } as const;
-type Check = (typeof Check)[keyof typeof Check];
-
+/**
+ * How a model reads its fields, in key order: the JSON keys, the field names, the kinds, and which kinds
+ * are plain texts or integers, whose valid values are taken in line.
+ */
 interface Plan {
-  readonly key: string;
-  readonly name: string;
-  readonly kind: AnyKind;
-  readonly check: Check;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly kinds: readonly AnyKind[];
+  readonly texts: readonly boolean[];
+  readonly ints: readonly boolean[];
 }
 
-function checkOf(kind: AnyKind): Check {
-  // `req` keeps the read of the kind it wraps.
-  if (kind.read === text.read) return Check.Text;
-  if (kind.read === int.read) return Check.Integer;
-  if (kind.read === bool.read) return Check.Boolean;
-  return Check.Kind;
+function planOf(fields: readonly FieldSpec[]): Plan {
+  return {
+    keys: fields.map((f) => f.key),
+    names: fields.map((f) => f.name),
+    kinds: fields.map((f) => f.kind),
+    // `req` keeps the read of the kind it wraps.
+    texts: fields.map((f) => f.kind.read === text.read),
+    ints: fields.map((f) => f.kind.read === int.read),
+  };
 }
 
 /** As the second constructor argument: the first is a JSON object to decode, found at `at` under `key`. */
@@ -217,48 +229,39 @@ function decodeModel<M extends GeneratedModel>(
 }
 
 /**
- * The field `f` of a model at `at` under `key` from its JSON value `v`. The model's own place is spelled
- * out only for a failure or a nested value.
+ * Field `i` of a model at `at` under `key` from its JSON value `v`, through its kind. The model's own
+ * place is spelled out only for a failure or a nested value.
  */
-function readField(f: Plan, v: unknown, at: string, key?: string | number): unknown {
-  if (v == null) {
-    if (f.kind.required) fail(placeOf(at, key), f.kind.label, f.key);
-    return f.kind.list ? [] : null;
-  }
-  switch (f.check) {
-    case Check.Text:
-      return typeof v === 'string' ? v : fail(placeOf(at, key), f.kind.label, f.key);
-    case Check.Integer:
-      return typeof v === 'number' && Number.isFinite(v)
-        ? Math.trunc(v) || 0
-        : fail(placeOf(at, key), f.kind.label, f.key);
-    case Check.Boolean:
-      return typeof v === 'boolean' ? v : fail(placeOf(at, key), f.kind.label, f.key);
-    default:
-      return f.kind.read(v, placeOf(at, key), f.key);
-  }
+function readField(plan: Plan, i: number, v: unknown, at: string, key?: string | number): unknown {
+  const kind = plan.kinds[i];
+  if (v != null) return kind.read(v, placeOf(at, key), plan.keys[i]);
+  if (kind.required) fail(placeOf(at, key), kind.label, plan.keys[i]);
+  return kind.list ? [] : null;
 }
 
 /** Reads every field of `json` into the new model `self`, in key order, failing on the first bad value. */
 function readFields(
   self: Record<string, unknown>,
   json: Record<string, unknown>,
-  plan: readonly Plan[],
+  plan: Plan,
   at: string,
   key?: string | number,
 ): void {
-  // A payload usually holds the model's keys in its order and no others; walking them is much cheaper
-  // than looking each one up. From the first key out of step on, each is looked up.
+  const { keys, names, texts, ints } = plan;
+  const n = keys.length;
+  // A payload usually holds the model's keys in its order and no others, mostly texts and integers;
+  // walking them, and taking a valid text or integer in line, is much cheaper than looking each key up
+  // and calling its kind. From the first key out of step on, each is looked up.
   let i = 0;
   for (const k in json) {
-    if (i === plan.length || k !== plan[i].key) break;
-    const f = plan[i++];
-    self[f.name] = readField(f, json[k], at, key);
+    if (i === n || k !== keys[i]) break;
+    const v = json[k];
+    if (texts[i] && typeof v === 'string') self[names[i]] = v;
+    else if (ints[i] && typeof v === 'number' && Number.isFinite(v)) self[names[i]] = Math.trunc(v) || 0;
+    else self[names[i]] = readField(plan, i, v, at, key);
+    i++;
   }
-  for (; i < plan.length; i++) {
-    const f = plan[i];
-    self[f.name] = readField(f, json[f.key], at, key);
-  }
+  for (; i < n; i++) self[names[i]] = readField(plan, i, json[keys[i]], at, key);
 }
 
 function specOf(m: GeneratedModel): readonly FieldSpec[] {
@@ -326,7 +329,7 @@ export function model<const S extends Shape>(shape: S): ModelClass<S> {
   const fields: FieldSpec[] = Object.keys(shape)
     .sort()
     .map((key) => ({ key, name: fieldName(key), kind: shape[key] }));
-  const plan: Plan[] = fields.map((f) => ({ ...f, check: checkOf(f.kind) }));
+  const plan = planOf(fields);
   const names = new Set(fields.map((f) => f.name));
   if (names.size !== fields.length || fields.some((f) => RESERVED.has(f.name))) {
     throw new Error(`model keys ${Object.keys(shape).join(', ')} do not give distinct field names`);
