@@ -4,6 +4,7 @@ import { listSchools, scoreLineRows } from '../sim/api/endpoints';
 import { faultyEnvelope, type Mode, RAW_ANSWERS } from '../sim/api/server';
 import { answerChanged } from '../test/support/stand_in_answers';
 import { expect, type Page, test } from './fixtures';
+import { scrollToEnd } from './list_gestures';
 import { openRoute } from './open_route';
 
 // Every endpoint a page uses × every fault the stand-in can give, each answered once on its own page:
@@ -238,7 +239,7 @@ const PAGES: Array<[string, PageRow]> = [
       act: async (page) => {
         const retry = page.getByText('加载失败！点击重试');
         if (await retry.isVisible()) await retry.click();
-        else await page.locator('[data-load-status]').scrollIntoViewIfNeeded();
+        else await scrollToEnd(page);
       },
       worked: (page) => expect(page.getByText(/^21\. /)).toBeAttached(),
       failed: async (page) => {

@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect, useState } from 'react';
 import { GlobalConfig } from './config/global_config';
 import { unawaited } from './framework/fire_and_forget';
+import { afterPaintWhenQuiet } from './framework/frames';
 import { IndicatorView } from './framework/indicator';
 import { NavigatorView } from './framework/navigator_view';
 import { ScreenScaleRoot } from './framework/scaling';
@@ -60,9 +61,12 @@ export function AppView() {
     if (title) document.title = title;
   }, [title]);
 
-  // Models no page uses load after the first paint.
+  // Models no page uses load once start-up has gone quiet, off the way to the main page.
   useEffect(() => {
-    unawaited(registerOtherServiceModels(), 'other service models');
+    unawaited(
+      afterPaintWhenQuiet().then(() => registerOtherServiceModels()),
+      'other service models',
+    );
   }, []);
 
   return (

@@ -7,6 +7,8 @@ export const figure: Figure = {
   name: 'navigation → /main',
   unit: 'ms',
   budget: { ratio: 6 },
+  // The bare page's first paint is short and spread widely from run to run; more runs steady the ratio.
+  runs: 15,
   baseline: bareFirstPaint,
   run: async (ctx) => (await startToMain(ctx)).mainPainted,
 };

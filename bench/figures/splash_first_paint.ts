@@ -6,6 +6,8 @@ export const figure: Figure = {
   name: 'splash first paint',
   unit: 'ms',
   budget: { ratio: 1.3 },
+  // The bare page's first paint is short and spread widely from run to run; more runs steady the ratio.
+  runs: 15,
   baseline: bareFirstPaint,
   async run(ctx) {
     const page = await openPhone(ctx);
