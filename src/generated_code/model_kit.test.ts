@@ -85,6 +85,42 @@ describe('decoding kinds', () => {
     expect(outer.must).toBeInstanceOf(Inner);
   });
 
+  const ROW = {
+    dual_class_name: '双一流',
+    f211: 1,
+    f985: 0,
+    id: 7,
+    level_name: '本科',
+    logo: 'l.png',
+    name: '清华大学',
+    nature_name: '公办',
+    province_name: '北京',
+    type_name: '综合类',
+  };
+  const { id, ...withoutId } = ROW;
+
+  it.each([
+    ['every key in key order', ROW, ROW],
+    ['the keys in reverse order', Object.fromEntries(Object.entries(ROW).reverse()), ROW],
+    ['an unknown key first', { a: 1, ...ROW }, ROW],
+    ['an unknown key among them', { ...withoutId, extra: 'x', id }, ROW],
+    ['an unknown key last', { ...ROW, z: 1 }, ROW],
+    ['a key missing', withoutId, { ...ROW, id: null }],
+    ['a key null', { ...ROW, id: null }, { ...ROW, id: null }],
+  ])('decodes a row with %s', (_, json, written) => {
+    expect(RespSchoolListRespItem.fromJson(json).toJson()).toEqual(written);
+  });
+
+  it.each([
+    ['in key order', { f211: 'x', name: 1 }],
+    ['in another order', { name: 1, f211: 'x' }],
+    ['after good keys in key order', { ...ROW, type_name: 1, f211: 'x' }],
+  ])('names the first bad key in key order when several are bad, %s', (_, json) => {
+    expect(() => RespSchoolListRespItem.fromJson(json)).toThrow(
+      /^RespSchoolListRespItem\.f211: expected integer$/,
+    );
+  });
+
   it('decodes nested rows through their own class', () => {
     const resp = RespSchoolListResp.fromJson({ list: [{ id: 1, name: 'a' }] });
     expect(resp.list[0]).toBeInstanceOf(RespSchoolListRespItem);

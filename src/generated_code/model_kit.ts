@@ -114,7 +114,15 @@ export function listOf<T>(item: Kind<T, boolean, false>): Kind<T[], false, true>
     read(v, at, key) {
       if (!Array.isArray(v)) fail(at, `list of ${item.label}`, key);
       const place = placeOf(at, key);
-      return v.map((x, i) => (x == null ? fail(place, item.label, i) : item.read(x, place, i)));
+      // Rows of a model are built here, without the calls of the item's own read.
+      const type = item.type?.() as Decoding<T> | undefined;
+      return v.map((x, i) =>
+        x == null
+          ? fail(place, item.label, i)
+          : type && isObject(x)
+            ? new type(x, FROM_JSON, place, i)
+            : item.read(x, place, i),
+      );
     },
     write: (v) => v.map((x) => item.write(x)),
     equal: (a, b) => a.length === b.length && a.every((x, i) => item.equal(x, b[i])),
@@ -132,7 +140,7 @@ export function obj<C extends ModelType<any>>(type: () => C): Kind<InstanceType<
     required: false,
     list: false,
     type,
-    read: (v, at, key) => (isObject(v) ? decodeModel(type(), v, placeOf(at, key)) : fail(at, 'object', key)),
+    read: (v, at, key) => (isObject(v) ? decodeModel(type(), v, at, key) : fail(at, 'object', key)),
     write: (v) => v.toJson(),
     equal: (a, b) => a.equals(b),
     hash: (v) => v.hashCode,
@@ -176,19 +184,84 @@ const RESERVED = new Set([
   'modelFields',
 ]);
 
-function decodeModel<M extends GeneratedModel>(type: ModelType<M>, json: unknown, at: string): M {
-  if (!isObject(json)) fail(at, `${type.name} object`);
-  const init: Record<string, unknown> = {};
-  for (const f of type.modelFields) {
-    const v = json[f.key];
-    if (v == null) {
-      if (f.kind.required) fail(at, f.kind.label, f.key);
-      init[f.name] = f.kind.list ? [] : null;
-    } else {
-      init[f.name] = f.kind.read(v, at, f.key);
-    }
+/**
+ * How a model reads its fields, in key order: the JSON keys, the field names, the kinds, and which kinds
+ * are plain texts or integers, whose valid values are taken in line.
+ */
+interface Plan {
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly kinds: readonly AnyKind[];
+  readonly texts: readonly boolean[];
+  readonly ints: readonly boolean[];
+}
+
+function planOf(fields: readonly FieldSpec[]): Plan {
+  return {
+    keys: fields.map((f) => f.key),
+    names: fields.map((f) => f.name),
+    kinds: fields.map((f) => f.kind),
+    // `req` keeps the read of the kind it wraps.
+    texts: fields.map((f) => f.kind.read === text.read),
+    ints: fields.map((f) => f.kind.read === int.read),
+  };
+}
+
+/** As the second constructor argument: the first is a JSON object to decode, found at `at` under `key`. */
+const FROM_JSON = Symbol('fromJson');
+
+type Decoding<M> = new (
+  json: Record<string, unknown>,
+  from: typeof FROM_JSON,
+  at: string,
+  key?: string | number,
+) => M;
+
+/** The model decoded from the JSON object at `at` under `key` (a field's key or a list index). */
+function decodeModel<M extends GeneratedModel>(
+  type: ModelType<M>,
+  json: unknown,
+  at: string,
+  key?: string | number,
+): M {
+  if (!isObject(json)) fail(at, `${type.name} object`, key);
+  return new (type as unknown as Decoding<M>)(json, FROM_JSON, at, key);
+}
+
+/**
+ * Field `i` of a model at `at` under `key` from its JSON value `v`, through its kind. The model's own
+ * place is spelled out only for a failure or a nested value.
+ */
+function readField(plan: Plan, i: number, v: unknown, at: string, key?: string | number): unknown {
+  const kind = plan.kinds[i];
+  if (v != null) return kind.read(v, placeOf(at, key), plan.keys[i]);
+  if (kind.required) fail(placeOf(at, key), kind.label, plan.keys[i]);
+  return kind.list ? [] : null;
+}
+
+/** Reads every field of `json` into the new model `self`, in key order, failing on the first bad value. */
+function readFields(
+  self: Record<string, unknown>,
+  json: Record<string, unknown>,
+  plan: Plan,
+  at: string,
+  key?: string | number,
+): void {
+  const { keys, names, texts, ints } = plan;
+  const n = keys.length;
+  // A payload usually holds the model's keys in its order and no others, mostly texts and integers;
+  // walking them, and taking a valid text or integer in line, is much cheaper than looking each key up
+  // and calling its kind. From the first key out of step on, each is looked up.
+  let i = 0;
+  for (const k in json) {
+    if (i === n || k !== keys[i]) break;
+    const v = json[k];
+    if (texts[i] && typeof v === 'string') self[names[i]] = v;
+    else if (ints[i] && typeof v === 'number' && Number.isFinite(v)) self[names[i]] = Math.trunc(v) || 0;
+    else self[names[i]] = readField(plan, i, v, at, key);
+    i++;
   }
-  return new (type as unknown as new (init: Record<string, unknown>) => M)(init);
+  for (; i < n; i++) self[names[i]] = readField(plan, i, json[keys[i]], at, key);
 }
 
 function specOf(m: GeneratedModel): readonly FieldSpec[] {
@@ -256,6 +329,7 @@ export function model<const S extends Shape>(shape: S): ModelClass<S> {
   const fields: FieldSpec[] = Object.keys(shape)
     .sort()
     .map((key) => ({ key, name: fieldName(key), kind: shape[key] }));
+  const plan = planOf(fields);
   const names = new Set(fields.map((f) => f.name));
   if (names.size !== fields.length || fields.some((f) => RESERVED.has(f.name))) {
     throw new Error(`model keys ${Object.keys(shape).join(', ')} do not give distinct field names`);
@@ -267,10 +341,11 @@ export function model<const S extends Shape>(shape: S): ModelClass<S> {
       return decodeModel(this, json, this.name);
     }
 
-    constructor(init: Record<string, unknown> = {}) {
+    constructor(init: Record<string, unknown> = {}, from?: typeof FROM_JSON, at = '', key?: string | number) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) self[f.name] = init[f.name] ?? (f.kind.list ? [] : null);
+      if (from === FROM_JSON) readFields(self, init, plan, at, key);
+      else for (const f of fields) self[f.name] = init[f.name] ?? (f.kind.list ? [] : null);
     }
   }
   return Generated as unknown as ModelClass<S>;

@@ -110,6 +110,31 @@ const CASES: Case[] = [
     null,
   ],
   ['a quoted plain envelope', { body: JSON.stringify(OK_LIST) }, ONE_ROW, null],
+  // A JSON text of a ciphertext may escape what needs no escape, or stand in white space.
+  [
+    'an encrypted envelope with its slashes escaped',
+    { body: JSON.stringify(encryptBody(OK_LIST)).replaceAll('/', '\\/') },
+    ONE_ROW,
+    null,
+  ],
+  [
+    'an encrypted failure with its slashes escaped',
+    { body: JSON.stringify(encryptBody('{"code":4001,"msg":"签名错误"}')).replaceAll('/', '\\/') },
+    null,
+    '签名错误',
+  ],
+  [
+    'an encrypted envelope in white space',
+    { body: ` ${JSON.stringify(encryptBody(OK_LIST))}\n` },
+    ONE_ROW,
+    null,
+  ],
+  [
+    'an encrypted envelope with an escaped line break',
+    { body: JSON.stringify(`${encryptBody(OK_LIST).slice(0, 20)}\n${encryptBody(OK_LIST).slice(20)}`) },
+    null,
+    null,
+  ],
   ['a quoted non-Base64 text', { body: '"hello"' }, null, null],
   ['an empty body', { body: '' }, null, null],
   ['a bare Base64 body', { body: encryptBody(OK_LIST) }, ONE_ROW, null],

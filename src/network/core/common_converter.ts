@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../../config/global_config';
 import type { GeneratedModel, ModelType } from '../../generated_code/model_kit';
-import { StringExtension } from '../../utils/extension/string_extension';
+import { quotedBase64, StringExtension } from '../../utils/extension/string_extension';
 import { BaseResponse } from './base_response';
 import { sParamList, valueText } from './body_fields';
 import { envelopeCodeText } from './envelope_code';
@@ -45,7 +45,9 @@ export class CommonConverter implements Converter {
     itemType: ModelType,
   ): Promise<RestResponse<R>> {
     const text = response.bodyText;
-    const parsed = parseJson(text);
+    // The usual body, a quoted ciphertext, is read without a JSON parse, and its Base64 decoded once.
+    const quoted = quotedBase64(text);
+    const parsed = quoted ? { ok: true, value: quoted.text } : parseJson(text);
     const body = parsed.ok ? parsed.value : text;
     if (body === null) throw new ResponseException(RespExpType.formatErr, 'response body is null');
 
@@ -53,7 +55,7 @@ export class CommonConverter implements Converter {
     let payload: unknown;
     if (typeof body === 'string') {
       // A text body is ciphertext, or a plain envelope sent as text; what is neither is a raw payload.
-      const plain = await StringExtension.aesDecrypt(body, GlobalConfig.config.responseKey);
+      const plain = await StringExtension.aesDecrypt(body, GlobalConfig.config.responseKey, quoted?.data);
       const inner = parseJson(plain);
       if (inner.ok && isJsonObject(inner.value)) {
         // An object follows the object rule, so an encrypted failure can never count as success.

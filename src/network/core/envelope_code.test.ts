@@ -46,6 +46,7 @@ describe('envelopeCodeText', () => {
     ['{"\\u0063ode":200.0}', '200.0'],
     ['{"msg":"\\u0041","code":2.0e2}', '2.0e2'],
     ['{"msg":"\\"code\\"","code":200.0}', '200.0'],
+    ['{"code":1,"barcode":"x","code":200.0}', '200.0'],
   ])('%s gives %j', (text, code) => {
     expect(envelopeCodeText(text, JSON.parse(text))).toBe(code);
   });

@@ -63,6 +63,18 @@ export function rawCodeText(source: string): string | undefined {
 }
 
 const CODE_KEY = '"code"';
+const CODE_TAIL = 'code"';
+
+/**
+ * Whether `source` holds `"code"` anywhere from `from` on. A search that starts with the quote stops at
+ * every quote of the body; the letters are rare, so they are searched for and the quote checked.
+ */
+function holdsCodeKey(source: string, from: number): boolean {
+  for (let i = source.indexOf(CODE_TAIL, from + 1); i >= 0; i = source.indexOf(CODE_TAIL, i + 1)) {
+    if (source[i - 1] === '"') return true;
+  }
+  return false;
+}
 
 /**
  * The envelope's code as `BaseResponse.fromJson` needs it, for the object `json` parsed from `source`.
@@ -74,7 +86,7 @@ export function envelopeCodeText(source: string, json: Record<string, unknown>):
   if (typeof json.code !== 'number') return undefined;
   const at = source.indexOf(CODE_KEY);
   // A key can be written with escapes ("\u0063ode"), and a text can hold the characters "code".
-  if (at < 0 || source.includes(CODE_KEY, at + 1) || source.includes('\\u00')) return rawCodeText(source);
+  if (at < 0 || holdsCodeKey(source, at + 1) || source.includes('\\u00')) return rawCodeText(source);
   let i = at + CODE_KEY.length;
   while (SPACE.includes(source[i])) i++;
   if (source[i] !== ':') return rawCodeText(source);

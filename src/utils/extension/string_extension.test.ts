@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringExtension, strictBase64Decode } from './string_extension';
+import { quotedBase64, StringExtension, strictBase64Decode } from './string_extension';
 
 const KEY = 'TESTRESPONSEKEY1';
 // Made with: printf '%s' '<plain>' | openssl enc -aes-128-cbc -K <hex of KEY> -iv <hex of KEY> -base64 -A
@@ -93,10 +93,34 @@ describe('strictBase64Decode', () => {
     expect([...(strictBase64Decode(text) ?? [])]).toEqual(bytes);
   });
 
-  it.each(['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ', 'QUJ\n', 'QU\tD', 'QU-_', 'Q=JD'])(
-    'refuses %j',
-    (text) => {
-      expect(strictBase64Decode(text)).toBeNull();
-    },
-  );
+  it.each([
+    ...['QQ', 'QQ=', 'Q===', 'QU JD', 'QUJD=', '=QUJ', 'QUJ\n', 'QU\tD', 'QU-_', 'Q=JD'],
+    // White space where the length still is whole groups: the decoder would skip it.
+    ...[' QUJ', 'QUJ\f', 'QQ==\r\n\r\n', 'QUJDQU\r\n', 'QUJD    ', 'QUJD\nQUJDQUI'],
+  ])('refuses %j', (text) => {
+    expect(strictBase64Decode(text)).toBeNull();
+  });
+});
+
+describe('quotedBase64', () => {
+  it.each([
+    ['"QUJD"', 'QUJD', [65, 66, 67]],
+    ['"QQ=="', 'QQ==', [65]],
+    ['""', null, null],
+    ['"QUJD" ', null, null],
+    [' "QUJD"', null, null],
+    ['QUJD', null, null],
+    ['"hello"', null, null],
+    ['"QU\\/D"', null, null],
+    ['"\\u0051UJD"', null, null],
+    ['"QUJ\\n"', null, null],
+    ['"QU"JD"', null, null],
+    ['"{\\"code\\":200}"', null, null],
+  ])('reads %s as %j', (json, text, bytes) => {
+    const quoted = quotedBase64(json);
+    expect(quoted?.text ?? null).toBe(text);
+    expect(quoted ? [...quoted.data] : null).toEqual(bytes);
+    // What it reads is what JSON.parse gives.
+    if (quoted) expect(JSON.parse(json)).toBe(quoted.text);
+  });
 });

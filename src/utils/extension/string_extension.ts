@@ -1,28 +1,30 @@
 import { GlobalConfig } from '../../config/global_config';
 
-/** ASCII whitespace: atob skips it, but a strict Base64 text never holds any. */
-const WHITESPACE = ['\t', '\n', '\f', '\r', ' '];
-
 type FromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
 
 /**
  * RFC 4648 Base64, standard alphabet, padded, no line breaks; null for anything else. atob (or the
- * platform's own decoder) refuses characters outside the alphabet and misplaced padding; only the two
- * things it forgives are checked here, so the text is read once by native code and never by a regex.
+ * platform's own decoder) refuses characters outside the alphabet and misplaced padding; it forgives
+ * missing padding and skips ASCII whitespace, so the length is checked before and the byte count after:
+ * a skipped character always leaves fewer bytes than the text's length promises. The text is read once,
+ * by native code, and never by a regex.
  */
 export function strictBase64Decode(text: string): Uint8Array<ArrayBuffer> | null {
   if (text.length % 4 !== 0) return null;
-  for (const c of WHITESPACE) if (text.includes(c)) return null;
   const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
-    if (native) return native(text);
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    if (native) bytes = native(text);
+    else {
+      const binary = atob(text);
+      bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    }
   } catch {
     return null;
   }
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return bytes.length === (text.length / 4) * 3 - padding ? bytes : null;
 }
 
 let utf8: TextDecoder | null = null;
@@ -76,17 +78,40 @@ async function decryptCbc(data: Uint8Array<ArrayBuffer>, keyText: string): Promi
   return cbc(key.bytes, key.bytes).decrypt(data);
 }
 
+/** A JSON text that is one quoted strict Base64 text: the text it holds and that text's bytes. */
+export interface QuotedBase64 {
+  readonly text: string;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * The Base64 text a JSON text holds when it is nothing but one quoted strict Base64 text, else null.
+ * Such a text needs no JSON parse: no character of the alphabet is escaped, so its characters are its
+ * value, and the bytes come with it for `aesDecrypt`.
+ */
+export function quotedBase64(json: string): QuotedBase64 | null {
+  if (json.length < 3 || json[0] !== '"' || json[json.length - 1] !== '"') return null;
+  const text = json.slice(1, -1);
+  const data = strictBase64Decode(text);
+  return data ? { text, data } : null;
+}
+
 export const StringExtension = {
   /**
    * The text of a response body decrypted: Base64 of AES-128-CBC/PKCS#7 whose key and IV are both the
-   * response key. Anything that is not such a ciphertext comes back unchanged.
+   * response key. Anything that is not such a ciphertext comes back unchanged. `data` is the text's
+   * bytes when the caller has decoded them already (`quotedBase64`).
    */
-  async aesDecrypt(text: string, key: string = GlobalConfig.config.responseKey): Promise<string> {
+  async aesDecrypt(
+    text: string,
+    key: string = GlobalConfig.config.responseKey,
+    data?: Uint8Array<ArrayBuffer>,
+  ): Promise<string> {
     if (text === '') return text;
     try {
-      const data = strictBase64Decode(text);
-      if (!data) return text;
-      return decodeUtf8(await decryptCbc(data, key));
+      const bytes = data ?? strictBase64Decode(text);
+      if (!bytes) return text;
+      return decodeUtf8(await decryptCbc(bytes, key));
     } catch {
       return text;
     }
