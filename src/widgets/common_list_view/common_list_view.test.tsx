@@ -298,7 +298,31 @@ describe('CommonListView load more with an IntersectionObserver', () => {
     fireEvent.wheel(scroller, { deltaY: 40 });
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => rc.loadComplete());
-    fireEvent.wheel(scroller, { deltaY: 40 });
+    // Asked again once the page came, the observer finds the footer still in view, and the list was
+    // moved while the page loaded.
+    expect(io.watched(footer)).toBe(true);
+    act(() => io.intersect(footer));
     expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => rc.loadComplete());
+    act(() => io.intersect(footer));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the page came', (rc: RefreshController) => rc.loadComplete()],
+    ['the last page came', (rc: RefreshController) => rc.loadNoData()],
+    ['the page failed', (rc: RefreshController) => rc.loadFailed()],
+  ])('after %s, a scroll before the observer has spoken again does not load', (_label, end) => {
+    const { io, rc, onLoading, scroller, footer } = setUp();
+    fireEvent.scroll(scroller);
+    act(() => io.intersect(footer));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => end(rc));
+    // The rows pushed the footer away; the wheel's scrolling goes on in the same frame.
+    fireEvent.scroll(scroller);
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -217,16 +218,22 @@ function runsOf<T>(rows: readonly CommonItemModel<T>[]): CommonItemModel<T>[][] 
 
 /**
  * Whether the footer `el` is in the scrolling view, seen through an IntersectionObserver so that
- * scrolling reads no layout; `onEnter` runs each time it comes into view. Null without an observer.
+ * scrolling reads no layout; `onEnter` runs each time it comes into view. `seen` is null without an
+ * observer. `renew` forgets what the observer last said and asks it again: after a page came, the
+ * footer has moved, and a scroll in that same frame must not find it where it was.
  */
-function useFooterInView(el: HTMLElement | null, onEnter: () => void): () => boolean | null {
+function useFooterInView(
+  el: HTMLElement | null,
+  onEnter: () => void,
+): { seen: () => boolean | null; renew: () => void } {
   const inView = useRef(false);
   const latest = useRef(onEnter);
   latest.current = onEnter;
+  const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     inView.current = false;
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    const io = new IntersectionObserver(
       (entries) => {
         const now = entries[entries.length - 1].isIntersecting;
         const was = inView.current;
@@ -235,10 +242,22 @@ function useFooterInView(el: HTMLElement | null, onEnter: () => void): () => boo
       },
       { root: el.closest('[data-list-scroll]') },
     );
-    observer.observe(el);
-    return () => observer.disconnect();
+    io.observe(el);
+    observer.current = io;
+    return () => {
+      observer.current = null;
+      io.disconnect();
+    };
   }, [el]);
-  return () => (typeof IntersectionObserver === 'undefined' ? null : inView.current);
+  return {
+    seen: () => (typeof IntersectionObserver === 'undefined' ? null : inView.current),
+    renew: () => {
+      inView.current = false;
+      if (!el || !observer.current) return;
+      observer.current.unobserve(el);
+      observer.current.observe(el);
+    },
+  };
 }
 
 function RefreshWrapper<T>({
@@ -271,9 +290,15 @@ function RefreshWrapper<T>({
   const footerInView = useFooterInView(footerBox, () => {
     if (moved.current) loadAtEnd();
   });
+  // A load has ended: the rows it brought are in place before the browser scrolls or paints again.
+  const wasLoading = useRef(false);
+  useLayoutEffect(() => {
+    if (wasLoading.current && footer !== 'loading') footerInView.renew();
+    wasLoading.current = footer === 'loading';
+  });
   const onMove = () => {
     moved.current = true;
-    const seen = footerInView();
+    const seen = footerInView.seen();
     if (seen === true) loadAtEnd();
     else if (seen === null) {
       const el = scroller.current;
