@@ -86,13 +86,12 @@ function scalar<T>(
 
 /** A JSON string. */
 export const text = scalar<string>('text', (v) => typeof v === 'string', hashText);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** Toward zero, and never -0. */
+const truncated = (v: number) => Math.trunc(v) || 0;
+
 /** Any finite JSON number, truncated toward zero. */
-export const int = scalar<number>(
-  'integer',
-  (v) => typeof v === 'number' && Number.isFinite(v),
-  hashNumber,
-  (v) => Math.trunc(v) || 0,
-);
+export const int = scalar<number>('integer', isFiniteNumber, hashNumber, truncated);
 export const bool = scalar<boolean>(
   'boolean',
   (v) => typeof v === 'boolean',
@@ -257,7 +256,7 @@ function readFields(
     if (i === n || k !== keys[i]) break;
     const v = json[k];
     if (texts[i] && typeof v === 'string') self[names[i]] = v;
-    else if (ints[i] && typeof v === 'number' && Number.isFinite(v)) self[names[i]] = Math.trunc(v) || 0;
+    else if (ints[i] && isFiniteNumber(v)) self[names[i]] = truncated(v);
     else self[names[i]] = readField(plan, i, v, at, key);
     i++;
   }
