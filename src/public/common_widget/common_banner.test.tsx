@@ -101,6 +101,22 @@ describe('CommonBanner', () => {
     expect(track().style.transition).toBe('');
   });
 
+  it.each([
+    ['cancelled', 'pointerCancel'],
+    ['left without a release (its pointer lost)', 'lostPointerCapture'],
+  ] as const)('springs back from a drag %s, and takes the next drag', (_name, ending) => {
+    render(<CommonBanner images={PICTURES} />);
+    const el = track().parentElement!;
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 150 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 150 - WIDTH / 2 });
+    fireEvent[ending](el, { pointerId: 1, clientX: 150 - WIDTH / 2 });
+    slideEnds();
+    expectShown('a.png');
+    drag(-WIDTH / 2, 300);
+    slideEnds();
+    expectShown('b.png');
+  });
+
   it('loops both ways under repeated drags', () => {
     render(<CommonBanner images={PICTURES} />);
     for (const next of ['c.png', 'b.png', 'a.png', 'c.png']) {

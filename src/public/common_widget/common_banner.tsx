@@ -168,7 +168,8 @@ export function CommonBanner({ images }: CommonBannerProps) {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     setDragX(null);
-    const dx = e.type === 'pointercancel' ? 0 : e.clientX - d.startX;
+    // A cancelled drag, or one whose pointer the track lost without a release, springs back.
+    const dx = e.type === 'pointerup' ? e.clientX - d.startX : 0;
     const speed = Math.abs(dx) / Math.max(1, performance.now() - d.startTime);
     const far = width > 0 && Math.abs(dx) > width * kPageShare;
     const flick = speed > kFlickSpeed && Math.abs(dx) >= kFlickMinPx;
@@ -201,6 +202,7 @@ export function CommonBanner({ images }: CommonBannerProps) {
       onPointerMove={onMove}
       onPointerUp={onEnd}
       onPointerCancel={onEnd}
+      onLostPointerCapture={onEnd}
       onDragStart={(e) => e.preventDefault()}
     >
       <div data-banner-track="" style={trackStyle}>
