@@ -7,10 +7,9 @@ const BASE = 'https://api.example.test/api';
 
 /** A logger of one build kind with a clock the test moves, and everything it printed. */
 function logger(buildKind: BuildKind) {
-  let now = 1000;
   const printed: string[] = [];
-  const log = new HttpLogger({ buildKind, now: () => now, print: (t) => printed.push(t) });
-  return { log, printed, advance: (ms: number) => (now += ms) };
+  const log = new HttpLogger({ buildKind, print: (t) => printed.push(t) });
+  return { log, printed };
 }
 
 function post(path: string, body: string): RestRequest {
@@ -118,30 +117,22 @@ describe('what each build prints', () => {
   const FEEDBACK = ['/feedback/submit', '{"contact":"qq 12345","content":"好用"}', 'qq 12345'] as const;
 
   it.each([
-    ['production', LIST, false, false],
-    ['production', FEEDBACK, false, false],
-    ['test', LIST, true, true],
-    ['test', FEEDBACK, true, false],
-    ['development', LIST, true, true],
-    ['development', FEEDBACK, true, true],
-  ] as const)('a %s build, %j: framed %s, body %s', (kind, [path, body, marker], framed, withBody) => {
-    const { log, printed, advance } = logger(kind);
+    ['test', LIST, true],
+    ['test', FEEDBACK, false],
+    ['development', LIST, true],
+    ['development', FEEDBACK, true],
+  ] as const)('a %s build, %j: framed, body %s', (kind, [path, body, marker], withBody) => {
+    const { log, printed } = logger(kind);
     log.onRequest(post(path, body));
-    advance(42);
     log.onResponse(answer(path, '{"code":200,"msg":"成功","data":{"user_province":"河南"}}'));
     const [request, response] = printed;
     expect(printed).toHaveLength(2);
     expect(request.includes(marker)).toBe(withBody);
-    if (framed) {
-      expect(request).toMatch(
-        new RegExp(`^┌─+\\n│ --> POST ${BASE}${path}\\n│ content-type: application/json`),
-      );
-      expect(response).toContain('│ <-- 200');
-      expect(response).toContain('"user_province": "河南"');
-    } else {
-      expect(request).toBe(`--> POST /api${path}`);
-      expect(response).toBe(`<-- 200 POST /api${path} 42 ms`);
-    }
+    expect(request).toMatch(
+      new RegExp(`^┌─+\\n│ --> POST ${BASE}${path}\\n│ content-type: application/json`),
+    );
+    expect(response).toContain('│ <-- 200');
+    expect(response).toContain('"user_province": "河南"');
   });
 
   it('says in a test build that it left the feedback body out', () => {
@@ -151,7 +142,7 @@ describe('what each build prints', () => {
     expect(printed[0]).not.toContain('好用');
   });
 
-  it('does no work on bodies in a production build', () => {
+  it('prints nothing in a production build and does no work on the exchange', () => {
     const { log, printed } = logger('production');
     const parse = vi.spyOn(JSON, 'parse');
     const stringify = vi.spyOn(JSON, 'stringify');
@@ -162,50 +153,11 @@ describe('what each build prints', () => {
     const response = Object.defineProperty(answer('/volunteer/list', ''), 'bodyText', {
       get: untouchable('bodyText'),
     });
-    log.onRequest(request);
-    log.onResponse(response);
-    expect(printed).toEqual(['--> POST /api/volunteer/list', '<-- 200 POST /api/volunteer/list 0 ms']);
+    expect(log.onRequest(request)).toBe(request);
+    expect(log.onResponse(response)).toBe(response);
+    expect(printed).toEqual([]);
     expect(parse).not.toHaveBeenCalled();
     expect(stringify).not.toHaveBeenCalled();
-  });
-
-  it('prints the path of a production line without origin or query', () => {
-    const { log, printed } = logger('production');
-    log.onRequest({ ...post('/volunteer/detail', '{}'), url: `${BASE}/volunteer/detail?token=T0KEN#x` });
-    expect(printed).toEqual(['--> POST /api/volunteer/detail']);
-  });
-
-  it('pairs each production answer with its own request, in any order', () => {
-    const { log, printed, advance } = logger('production');
-    log.onRequest(post('/volunteer/list', '{}'));
-    advance(10);
-    log.onRequest({ ...post('/volunteer/provinceList', '{}'), method: 'GET' });
-    advance(5);
-    log.onResponse(answer('/volunteer/provinceList', '{}'));
-    advance(100);
-    log.onResponse(answer('/volunteer/list', '{}', 204));
-    log.onResponse(answer('/volunteer/detail', '{}'));
-    expect(printed.slice(2)).toEqual([
-      '<-- 200 GET /api/volunteer/provinceList 5 ms',
-      '<-- 204 POST /api/volunteer/list 115 ms',
-      '<-- 200 /api/volunteer/detail',
-    ]);
-  });
-
-  it('pairs answers to the same address with its requests in turn', () => {
-    const { log, printed, advance } = logger('production');
-    log.onRequest(post('/volunteer/list', '{}'));
-    advance(10);
-    log.onRequest(post('/volunteer/list', '{}'));
-    advance(20);
-    log.onResponse(answer('/volunteer/list', '{}'));
-    log.onResponse(answer('/volunteer/list', '{}'));
-    log.onResponse(answer('/volunteer/list', '{}'));
-    expect(printed.slice(2)).toEqual([
-      '<-- 200 POST /api/volunteer/list 30 ms',
-      '<-- 200 POST /api/volunteer/list 20 ms',
-      '<-- 200 /api/volunteer/list',
-    ]);
   });
 });
 

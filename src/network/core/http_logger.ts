@@ -16,8 +16,6 @@ const PASSWORD_KEYS = new Set<string>(sParamList);
 const SECRET_KEY = /token|secret|passw|authorization|access_?key|api_?key|credential/i;
 /** Bodies with personal data (a contact), printed by development builds only. */
 const PERSONAL_PATHS = ['/feedback/submit'];
-/** Requests whose answer has not come yet, oldest first; an answer that never comes is dropped later. */
-const MAX_PENDING = 32;
 
 function isHiddenKey(key: string): boolean {
   return PASSWORD_KEYS.has(key) || key === 'sign' || SECRET_KEY.test(key);
@@ -71,35 +69,28 @@ export function frame(lines: string[]): string {
 export interface HttpLoggerOptions {
   /** The build whose rules apply; the running build's unless a test says otherwise. */
   readonly buildKind?: BuildKind;
-  readonly now?: () => number;
   readonly print?: (text: string) => void;
 }
 
 /**
- * The console logger of requests and responses. Production builds print one short line per request and
- * per response, never a body, and spend no work on bodies; test and development builds print framed
- * blocks with the bodies, credentials masked, and only development builds print bodies with personal
- * data. It only prints: whatever it meets, the call goes on with its request and response untouched.
+ * The console logger of requests and responses. Test and development builds print framed blocks with
+ * the bodies, credentials masked, and only development builds print bodies with personal data; a
+ * production build prints nothing and spends no work on the exchange. It only prints: whatever it
+ * meets, the call goes on with its request and response untouched.
  */
 export class HttpLogger implements RequestInterceptor, ResponseInterceptor {
   private readonly kind: BuildKind;
-  private readonly now: () => number;
   private readonly out: (text: string) => void;
-  private readonly pending: Array<{ url: string; method: string; start: number }> = [];
 
   constructor(options: HttpLoggerOptions = {}) {
     this.kind = options.buildKind ?? BUILD_KIND;
-    this.now = options.now ?? (() => performance.now());
     this.out = options.print ?? ((text) => console.log(text));
   }
 
   onRequest(request: RestRequest): RestRequest {
     this.print(() => {
-      const path = pathOf(request.url);
-      this.pending.push({ url: request.url, method: request.method, start: this.now() });
-      if (this.pending.length > MAX_PENDING) this.pending.shift();
-      if (this.kind === 'production') return `--> ${request.method} ${path}`;
-      const personal = this.kind !== 'development' && PERSONAL_PATHS.some((p) => path.endsWith(p));
+      const personal =
+        this.kind !== 'development' && PERSONAL_PATHS.some((p) => pathOf(request.url).endsWith(p));
       return frame([
         `--> ${request.method} ${request.url}`,
         ...headerLines(request.headers),
@@ -114,27 +105,20 @@ export class HttpLogger implements RequestInterceptor, ResponseInterceptor {
   }
 
   onResponse<T>(response: RestResponse<T>): RestResponse<T> {
-    this.print(() => {
-      const at = this.pending.findIndex((p) => p.url === response.url);
-      const sent = at < 0 ? undefined : this.pending.splice(at, 1)[0];
-      if (this.kind !== 'production') {
-        return frame([
-          `<-- ${response.status} ${response.url}`,
-          ...headerLines(response.headers),
-          '',
-          printableBody(response.bodyText),
-          '<-- END HTTP',
-        ]);
-      }
-      const path = pathOf(response.url);
-      return sent
-        ? `<-- ${response.status} ${sent.method} ${path} ${Math.round(this.now() - sent.start)} ms`
-        : `<-- ${response.status} ${path}`;
-    });
+    this.print(() =>
+      frame([
+        `<-- ${response.status} ${response.url}`,
+        ...headerLines(response.headers),
+        '',
+        printableBody(response.bodyText),
+        '<-- END HTTP',
+      ]),
+    );
     return response;
   }
 
   private print(text: () => string): void {
+    if (this.kind === 'production') return;
     try {
       this.out(text());
     } catch {
