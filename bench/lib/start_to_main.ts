@@ -13,7 +13,14 @@ interface Probe {
   longTasks: Array<{ start: number; duration: number }>;
 }
 
-/** A cold start with the consent stored, up to the main page's first painted frame. */
+/** What the probe prints once "/main" is painted: the only thing the runner waits for. */
+const PAINTED = 'bench: /main painted';
+
+/**
+ * A cold start with the consent stored, up to the main page's first painted frame. The runner hears of
+ * that frame from a console message and reads the probe only afterwards: waiting with a page function
+ * would inject the runner's own script into the page while start-up runs, and measure its work too.
+ */
 export async function startToMain(ctx: BenchContext): Promise<StartToMain> {
   const page = await openPhone(ctx, {
     initScript: () => {
@@ -26,18 +33,23 @@ export async function startToMain(ctx: BenchContext): Promise<StartToMain> {
         if (!document.querySelector('[data-entry="/main"]')) return;
         seen.disconnect();
         // The frame that draws it: after its rAF callbacks, the next task runs once it is produced.
-        requestAnimationFrame(() => setTimeout(() => (probe.mainPainted = performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            probe.mainPainted = performance.now();
+            console.debug('bench: /main painted'); // PAINTED: a page function sees no module names
+          }),
+        );
       });
       seen.observe(document, { childList: true, subtree: true });
     },
   });
   try {
-    await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { __benchProbe: Probe }).__benchProbe.mainPainted !== undefined,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PAINTED,
+      timeout: 60_000,
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await painted;
     const probe = await page.evaluate(() => (window as unknown as { __benchProbe: Probe }).__benchProbe);
     const mainPainted = probe.mainPainted as number;
     return {
