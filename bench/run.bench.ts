@@ -39,23 +39,24 @@ test('budgets', async ({ baseURL }) => {
   const executablePath = execFileSync('bash', [join(root, 'scripts/find_chromium.sh')], {
     encoding: 'utf8',
   }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const ctx: BenchContext = {
-    browser,
-    baseURL: baseURL as string,
-    distDir: resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench'),
-  };
+  // A browser of its own for each figure: what one figure leaves behind (heap snapshots, profiles, a
+  // swollen process) must not slow the next one down.
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  const distDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench');
   const results: FigureResult[] = [];
-  try {
-    for (const figure of await loadFigures()) {
+  for (const figure of await loadFigures()) {
+    const browser = await launch();
+    try {
+      const ctx: BenchContext = { browser, baseURL: baseURL as string, distDir };
       const runs = Math.max(MIN_RUNS, figure.runs ?? MIN_RUNS);
       const values: number[] = [];
       const baselines: number[] = [];
@@ -67,9 +68,9 @@ test('budgets', async ({ baseURL }) => {
       const result = judge(figure, summarise(values), figure.baseline ? summarise(baselines) : null);
       results.push(result);
       console.log(formatLine(result));
+    } finally {
+      await browser.close();
     }
-  } finally {
-    await browser.close();
   }
   writeFileSync(
     join(benchDir, 'results.json'),

@@ -8,7 +8,7 @@ import {
   staticClosure,
 } from './compile_hints_plugin';
 
-/** A module graph by static imports: main → start → react, start ↔ cycle, page reached only lazily. */
+/** A module graph by static imports: main → frames, start → react and a cycle, a page reached only lazily. */
 const GRAPH: Record<string, string[]> = {
   '/app/src/main.tsx': ['/app/src/frames.ts'],
   '/app/src/frames.ts': [],
@@ -16,22 +16,18 @@ const GRAPH: Record<string, string[]> = {
   '/app/src/cycle.ts': ['/app/src/start.tsx'],
   '/app/node_modules/react/index.js': [],
   '/app/src/pages/page.tsx': ['/app/src/frames.ts'],
-  '/app/src/restart.tsx': [],
 };
+
 const imports = (id: string) => GRAPH[id] ?? [];
 
-describe('the modules a cold start runs', () => {
+describe('what a module reaches by static imports', () => {
   it.each([
-    [['/src/main.tsx'], ['/app/src/frames.ts', '/app/src/main.tsx']],
-    [['/src/start.tsx'], ['/app/node_modules/react/index.js', '/app/src/cycle.ts', '/app/src/start.tsx']],
-    [['/src/nowhere.tsx'], []],
-    // "/src/start.tsx" is no end of "/app/src/restart.tsx": a root starts at a folder.
-    [
-      ['/src/start.tsx', '/tart.tsx'],
-      ['/app/node_modules/react/index.js', '/app/src/cycle.ts', '/app/src/start.tsx'],
-    ],
-  ])('from %j: %j', (roots, expected) => {
-    expect([...staticClosure(Object.keys(GRAPH), roots, imports)].sort()).toEqual(expected);
+    [['/app/src/main.tsx'], ['/app/src/frames.ts', '/app/src/main.tsx']],
+    [['/app/src/start.tsx'], ['/app/node_modules/react/index.js', '/app/src/cycle.ts', '/app/src/start.tsx']],
+    // A module the build does not know reaches nothing more.
+    [['/app/src/gone.ts'], ['/app/src/gone.ts']],
+  ])('from %j: %j', (from, expected) => {
+    expect([...staticClosure(from, imports)].sort()).toEqual(expected);
   });
 });
 
@@ -91,6 +87,17 @@ describe('the build step', () => {
       .map(([name]) => name);
     expect(hinted).toEqual(['index.js', 'start.js', 'react.js', 'frames.js']);
     expect((bundle['logo.png'] as MapAsset).source).toBe('png');
+  });
+
+  it('matches a root from a folder on: "/src/start.tsx" is no end of "/app/src/restart.tsx"', () => {
+    const bundle = {
+      'restart.js': chunk('restart', ['/app/src/restart.tsx']),
+      'index.js': chunk('entry', ['/app/src/main.tsx']),
+    };
+    expect(() => handler(['/src/start.tsx']).call(context, {}, bundle)).toThrow(
+      'no module for /src/start.tsx',
+    );
+    expect((bundle['restart.js'] as HintableChunk).code).toBe('restart');
   });
 
   it('fails the build when a root is no module of it (a file moved)', () => {

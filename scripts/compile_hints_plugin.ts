@@ -3,6 +3,21 @@ import type { Plugin } from 'vite';
 /** V8's hint that a script's functions all run as it loads: they are compiled with its streaming parse. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** The modules that `from` reaches through static imports, `from` included. */
+export function staticClosure(
+  from: Iterable<string>,
+  importedIds: (id: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...importedIds(id));
+  }
+  return seen;
+}
+
 /** What the plugin needs of an output chunk. */
 export interface HintableChunk {
   type: 'chunk';
@@ -16,26 +31,6 @@ export interface HintableChunk {
 export interface MapAsset {
   type: 'asset';
   source: string | Uint8Array;
-}
-
-/**
- * The modules that `roots` reach through static imports. `importedIds` gives a module's static imports
- * (none for a module the build does not know). A root is a path from the project's folder
- * ("/src/start.tsx") and matches the module whose path ends with it.
- */
-export function staticClosure(
-  moduleIds: Iterable<string>,
-  roots: readonly string[],
-  importedIds: (id: string) => readonly string[],
-): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...moduleIds].filter((id) => roots.some((root) => id.endsWith(root)));
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...importedIds(id));
-  }
-  return seen;
 }
 
 /**
@@ -60,6 +55,8 @@ export function addCompileHint(chunk: HintableChunk, mapAsset?: MapAsset): void 
  * statically) carry V8's compile hint. Their functions are then compiled on the thread that streams the
  * script in, rather than one by one on the main thread the first time each runs, which is most of what
  * start-up spends there. Chunks loaded later stay lazily compiled, so no page pays for code it never runs.
+ * A root is a path from the project's folder ("/src/start.tsx") and matches the module whose path ends
+ * with it.
  */
 export function compileHintsPlugin(roots: readonly string[]): Plugin {
   return {
@@ -71,11 +68,10 @@ export function compileHintsPlugin(roots: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as HintableChunk[];
-        const hinted = staticClosure(
-          chunks.flatMap((c) => c.moduleIds),
-          roots,
-          (id) => this.getModuleInfo(id)?.importedIds ?? [],
-        );
+        const rootIds = chunks
+          .flatMap((c) => c.moduleIds)
+          .filter((id) => roots.some((root) => id.endsWith(root)));
+        const hinted = staticClosure(rootIds, (id) => this.getModuleInfo(id)?.importedIds ?? []);
         const missing = roots.filter((root) => ![...hinted].some((id) => id.endsWith(root)));
         if (missing.length > 0) this.error(`compile-hints: no module for ${missing.join(', ')}`);
         for (const chunk of chunks) {
