@@ -18,9 +18,18 @@ const HOT_SPLASH_SHOW_MS = 500;
 
 const TERMINAL: Record<AdKind, string> = { splash: 'onFinished', interstitial: 'onClose', reward: 'onClose' };
 
-/** The ad screens load on first use, never with the app's first paint. */
+let adScreens: Promise<typeof import('./dom/ad_screens')> | null = null;
+
+/**
+ * The ad screens load on first use, never with the app's first paint. The module is asked for once
+ * (every feed view of a list needs it); a failed load is asked for again next time.
+ */
 export function loadAdScreens(): Promise<typeof import('./dom/ad_screens')> {
-  return import('./dom/ad_screens');
+  adScreens ??= import('./dom/ad_screens').catch((e: unknown) => {
+    adScreens = null;
+    throw e;
+  });
+  return adScreens;
 }
 
 /** An overlay drawn once its module has loaded; until then it keeps only the latest state. */

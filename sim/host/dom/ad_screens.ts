@@ -240,9 +240,11 @@ export interface FeedCardActions {
   onCancel(): void;
 }
 
-/** The fake ad inside a feed view; the returned function removes it. */
-export function drawFeedCard(container: HTMLElement, uuid: string, actions: FeedCardActions): () => void {
-  const card = el(
+/** The card every feed view shows, built once: a list scrolling past many ads copies it. */
+let feedCardTemplate: HTMLElement | null = null;
+
+function feedCard(): HTMLElement {
+  feedCardTemplate ??= el(
     'div',
     {
       position: 'relative',
@@ -257,7 +259,7 @@ export function drawFeedCard(container: HTMLElement, uuid: string, actions: Feed
       padding: '12px',
       cursor: 'pointer',
     },
-    { 'data-testid': 'simhost-feed', 'data-uuid': uuid },
+    { 'data-testid': 'simhost-feed' },
     el('div', { fontWeight: 'bold' }, {}, '模拟信息流广告'),
     el('div', { fontSize: '11px', color: '#999' }, {}, '广告'),
     button(
@@ -265,9 +267,21 @@ export function drawFeedCard(container: HTMLElement, uuid: string, actions: Feed
       '关闭广告',
       '×',
       { top: '6px', right: '6px', width: '22px', height: '22px', borderRadius: '11px', fontSize: '14px' },
-      actions.onCancel,
+      () => {},
     ),
   );
+  return feedCardTemplate.cloneNode(true) as HTMLElement;
+}
+
+/** The fake ad inside a feed view; the returned function removes it. */
+export function drawFeedCard(container: HTMLElement, uuid: string, actions: FeedCardActions): () => void {
+  const card = feedCard();
+  card.dataset.uuid = uuid;
+  // A copy has none of the template's listeners: the close button gets its own.
+  card.querySelector('[data-testid="simhost-feed-close"]')?.addEventListener('click', (e) => {
+    e.stopPropagation();
+    actions.onCancel();
+  });
   card.addEventListener('click', () => actions.onClick());
   container.appendChild(card);
   return () => card.remove();
