@@ -48,12 +48,20 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** A tap on a button of an ad is its own: it never counts as a tap on the ad around it. */
+function onButtonTap(node: Element, onClick: () => void): void {
+  node.addEventListener('click', (e) => {
+    e.stopPropagation();
+    onClick();
+  });
+}
+
 function button(
   testId: string,
   label: string,
   text: string,
   style: Partial<CSSStyleDeclaration>,
-  onClick: () => void,
+  onClick?: () => void,
 ) {
   const node = el(
     'button',
@@ -69,10 +77,7 @@ function button(
     { type: 'button', 'data-testid': testId, 'aria-label': label },
     text,
   );
-  node.addEventListener('click', (e) => {
-    e.stopPropagation();
-    onClick();
-  });
+  if (onClick) onButtonTap(node, onClick);
   return node;
 }
 
@@ -262,13 +267,14 @@ function feedCard(): HTMLElement {
     { 'data-testid': 'simhost-feed' },
     el('div', { fontWeight: 'bold' }, {}, '模拟信息流广告'),
     el('div', { fontSize: '11px', color: '#999' }, {}, '广告'),
-    button(
-      'simhost-feed-close',
-      '关闭广告',
-      '×',
-      { top: '6px', right: '6px', width: '22px', height: '22px', borderRadius: '11px', fontSize: '14px' },
-      () => {},
-    ),
+    button('simhost-feed-close', '关闭广告', '×', {
+      top: '6px',
+      right: '6px',
+      width: '22px',
+      height: '22px',
+      borderRadius: '11px',
+      fontSize: '14px',
+    }),
   );
   return feedCardTemplate.cloneNode(true) as HTMLElement;
 }
@@ -277,11 +283,9 @@ function feedCard(): HTMLElement {
 export function drawFeedCard(container: HTMLElement, uuid: string, actions: FeedCardActions): () => void {
   const card = feedCard();
   card.dataset.uuid = uuid;
-  // A copy has none of the template's listeners: the close button gets its own.
-  card.querySelector('[data-testid="simhost-feed-close"]')?.addEventListener('click', (e) => {
-    e.stopPropagation();
-    actions.onCancel();
-  });
+  // A copy has no listeners: its close button gets its own.
+  const close = card.querySelector('[data-testid="simhost-feed-close"]');
+  if (close) onButtonTap(close, actions.onCancel);
   card.addEventListener('click', () => actions.onClick());
   container.appendChild(card);
   return () => card.remove();

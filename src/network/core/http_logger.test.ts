@@ -5,7 +5,7 @@ import type { RestRequest, RestResponse } from './rest_client';
 
 const BASE = 'https://api.example.test/api';
 
-/** A logger of one build kind with a clock the test moves, and everything it printed. */
+/** A logger of one build kind, and everything it printed. */
 function logger(buildKind: BuildKind) {
   const printed: string[] = [];
   const log = new HttpLogger({ buildKind, print: (t) => printed.push(t) });
