@@ -125,6 +125,18 @@ test.describe('university ranking', () => {
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 2]);
     expect(bodies.every((b) => b.is_rank === 0)).toBe(true);
   });
+
+  test("a card's shadow shows at its sides, not cut off at the list's runs", async ({ page }) => {
+    await openRoute(page, '/college/rank', { isRank: true });
+    const card = dataRows(page).first().locator(':scope > *').first();
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    // A pixel just beside the card against one at the page's edge, on the same line of the list.
+    const beside = await page.screenshot({ clip: { x: Math.floor(box.x) - 2, y, width: 1, height: 1 } });
+    const edge = await page.screenshot({ clip: { x: 0, y, width: 1, height: 1 } });
+    expect(beside.equals(edge)).toBe(false);
+  });
 });
 
 test.describe('university search', () => {

@@ -178,10 +178,19 @@ function useRowKeys<T>(): (row: CommonItemModel<T>) => number {
 /**
  * Rows are drawn in runs of this many, each run in a box of its own that contains its paint: when one
  * row changes (an ad arrives) the browser lays out and repaints that run and only moves the others,
- * instead of walking every row of a long list. The clip margin leaves rows' shadows uncut.
+ * instead of walking every row of a long list. Runs far from the view are not laid out or painted at
+ * all; until a run was first drawn it counts as `kRunEstimate` high, after that as high as it was last
+ * drawn. The clip margin leaves rows' shadows uncut.
  */
 const kRunLength = 20;
-const runStyle: CSSProperties = { contain: 'paint' };
+const kRunEstimate = 1500;
+const kRunClipMargin = 16;
+const runStyle: CSSProperties = {
+  contain: 'paint',
+  overflowClipMargin: kRunClipMargin,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${kRunEstimate}px`,
+};
 
 interface RunProps<T> extends Omit<RowProps<T>, 'row'> {
   rows: readonly CommonItemModel<T>[];
