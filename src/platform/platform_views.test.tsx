@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHostCore } from '../../sim/host';
 import { resetAppScope } from '../framework/app_scope';
@@ -52,6 +52,25 @@ describe('PlatformView', () => {
     ]);
     view.unmount();
     expect(live.size).toBe(0);
+  });
+
+  it('the host has drawn into the container before the browser can paint it', () => {
+    registerFake('feedChannelC');
+    // A parent's layout effects run after its children's, still before the paint.
+    let drawnBeforePaint: string | null | undefined;
+    function Parent() {
+      const box = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        drawnBeforePaint = box.current?.textContent;
+      }, []);
+      return (
+        <div ref={box}>
+          <PlatformView viewType="feedChannelC" />
+        </div>
+      );
+    }
+    render(<Parent />);
+    expect(drawnBeforePaint).toMatch(/^ad \d+$/);
   });
 
   it('in StrictMode the second creation gets a new id and only one view stays', () => {

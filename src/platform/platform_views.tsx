@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { appScope } from '../framework/app_scope';
 import { hostTransport } from './binding';
 
@@ -35,7 +35,9 @@ export function PlatformView({ viewType, params, onCreated, style, className }: 
   const latest = useRef({ params, onCreated });
   latest.current = { params, onCreated };
 
-  useEffect(() => {
+  // Created before the browser paints, so the host's drawing lands in the frame that shows the
+  // container: a list then lays out once for the pair instead of once for each.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const transport = hostTransport();
