@@ -115,6 +115,18 @@ describe('a feed-ad slot', () => {
     expect(sizes.observed()).toBe(0);
   });
 
+  it('hears of the width while the UUID is still on its way, and creates the view with the slot', async () => {
+    const sizes = fakeResizeObserver();
+    await start({ feed: { mode: 'never' } });
+    renderSlot();
+    expect(slot().uuid).toBe('');
+    act(() => sizes.resize(351.5));
+    await wait(50);
+    const [uuid] = registered();
+    expect(slot().uuid).toBe(uuid);
+    expect(created).toEqual([[`feedChannel${uuid}`, { adUUID: uuid, width: '351.5' }]]);
+  });
+
   it('takes the height the host reports and tells the caller; onAdShow and onAdClick change nothing', async () => {
     await start();
     renderSlot();

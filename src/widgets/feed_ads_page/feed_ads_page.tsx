@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../framework/fire_and_forget';
 import { obs, useRx } from '../../framework/rx';
 import { h } from '../../framework/scaling';
@@ -9,7 +9,7 @@ import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { UserUtil } from '../../utils/user_util';
 import { PersistentPlatformView } from '../persistent_platformview/persistent_platform_view';
 import { GromoreFeedCallback } from './gromore_feed_callback';
-import { GromoreFeedView } from './gromore_feed_view';
+import { GromoreFeedView, useOfferedWidth } from './gromore_feed_view';
 
 /** The height a slot shrinks to when the user closes its ad (not scaled). */
 export const kCancelledHeight = 0.1;
@@ -100,13 +100,17 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const adUUID = useRx(state.adUUID);
   const height = useRx(state.height);
   useRx(state.rebuilds);
+  // The slot's box is one element in both states, so its width is known while the UUID and the check
+  // are still on their way, and the view comes with the slot in one change of the page.
+  const box = useRef<HTMLDivElement>(null);
+  const width = useOfferedWidth(box);
 
-  if (!isShowFeed || adUUID === '') return <div data-feed-slot="" style={{ width: 0, height: 0 }} />;
+  if (!isShowFeed || adUUID === '') return <div ref={box} data-feed-slot="" style={{ height: 0 }} />;
   return (
     // The native view is as high as its box, and no higher.
-    <div data-feed-slot={adUUID} style={{ height, overflow: 'hidden' }}>
+    <div ref={box} data-feed-slot={adUUID} style={{ height, overflow: 'hidden' }}>
       <PersistentPlatformView key={adUUID}>
-        <GromoreFeedView adUUID={adUUID} callback={state.callback} />
+        <GromoreFeedView adUUID={adUUID} callback={state.callback} width={width} />
       </PersistentPlatformView>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PlatformView } from '../../platform/platform_views';
 import type { GromoreFeedCallback } from './gromore_feed_callback';
 import { GromoreMethodChannelHandler } from './gromore_method_channel_handler';
@@ -14,25 +14,21 @@ export function widthText(width: number): string {
 export interface GromoreFeedViewProps {
   adUUID: string;
   callback: GromoreFeedCallback;
+  /** The width its parent offers, as `useOfferedWidth` reports it; the view waits for it. */
+  width: string | null;
 }
 
 const fill = { width: '100%', height: '100%' } as const;
 
 /**
- * The host's native feed-ad view "feedChannel" + UUID, created with the width its parent offers. Once
- * the host has created it, the view's own channel is served by `callback` until the view goes.
+ * The width the box `ref` is offered, once it is laid out (null until then). A ResizeObserver hears of
+ * it after the browser's own layout, so no mount forces one (a list mounts ad rows while it scrolls);
+ * one report is all it takes, since the host reads the width once.
  */
-export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
-  const box = useRef<HTMLDivElement>(null);
+export function useOfferedWidth(ref: RefObject<HTMLElement | null>): string | null {
   const [width, setWidth] = useState<string | null>(null);
-  const handler = useRef<GromoreMethodChannelHandler<GromoreFeedCallback> | null>(null);
-  const viewType = `${kFeedChannelPrefix}${adUUID}`;
-
-  // The creation parameters need the offered width, so the view is made once the box is laid out. A
-  // ResizeObserver hears of it after the browser's own layout, so no mount forces one (a list mounts
-  // ad rows while it scrolls).
   useLayoutEffect(() => {
-    const el = box.current;
+    const el = ref.current;
     if (!el) return;
     if (typeof ResizeObserver === 'undefined') {
       setWidth(widthText(el.getBoundingClientRect().width));
@@ -45,7 +41,17 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The host's native feed-ad view "feedChannel" + UUID, created with the width its parent offers. Once
+ * the host has created it, the view's own channel is served by `callback` until the view goes.
+ */
+export function GromoreFeedView({ adUUID, callback, width }: GromoreFeedViewProps) {
+  const handler = useRef<GromoreMethodChannelHandler<GromoreFeedCallback> | null>(null);
+  const viewType = `${kFeedChannelPrefix}${adUUID}`;
 
   useEffect(
     () => () => {
@@ -56,7 +62,7 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
   );
 
   return (
-    <div ref={box} style={fill}>
+    <div style={fill}>
       {width !== null && (
         <PlatformView
           viewType={viewType}
