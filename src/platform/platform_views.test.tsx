@@ -33,6 +33,20 @@ function registerFake(viewType: string) {
   return live;
 }
 
+/** What a view's parent box holds in its own layout effect, which runs after its children's, still before the paint. */
+let textBeforePaint: string | null | undefined;
+function TextBeforePaint({ viewType }: { viewType: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    textBeforePaint = box.current?.textContent;
+  }, []);
+  return (
+    <div ref={box}>
+      <PlatformView viewType={viewType} />
+    </div>
+  );
+}
+
 describe('PlatformView', () => {
   it('has the host draw into its own container and disposes on unmount, with unique ids', () => {
     const live = registerFake('feedChannelA');
@@ -56,21 +70,8 @@ describe('PlatformView', () => {
 
   it('the host has drawn into the container before the browser can paint it', () => {
     registerFake('feedChannelC');
-    // A parent's layout effects run after its children's, still before the paint.
-    let drawnBeforePaint: string | null | undefined;
-    function Parent() {
-      const box = useRef<HTMLDivElement>(null);
-      useLayoutEffect(() => {
-        drawnBeforePaint = box.current?.textContent;
-      }, []);
-      return (
-        <div ref={box}>
-          <PlatformView viewType="feedChannelC" />
-        </div>
-      );
-    }
-    render(<Parent />);
-    expect(drawnBeforePaint).toMatch(/^ad \d+$/);
+    render(<TextBeforePaint viewType="feedChannelC" />);
+    expect(textBeforePaint).toMatch(/^ad \d+$/);
   });
 
   it('in StrictMode the second creation gets a new id and only one view stays', () => {
