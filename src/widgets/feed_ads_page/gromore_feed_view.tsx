@@ -61,19 +61,16 @@ export function GromoreFeedView({ adUUID, callback, width }: GromoreFeedViewProp
     [],
   );
 
+  if (width === null) return null;
   return (
-    <div style={fill}>
-      {width !== null && (
-        <PlatformView
-          viewType={viewType}
-          params={{ adUUID, width }}
-          style={fill}
-          onCreated={() => {
-            handler.current?.dispose();
-            handler.current = new GromoreMethodChannelHandler(viewType, callback);
-          }}
-        />
-      )}
-    </div>
+    <PlatformView
+      viewType={viewType}
+      params={{ adUUID, width }}
+      style={fill}
+      onCreated={() => {
+        handler.current?.dispose();
+        handler.current = new GromoreMethodChannelHandler(viewType, callback);
+      }}
+    />
   );
 }
