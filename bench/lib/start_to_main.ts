@@ -32,13 +32,20 @@ export async function startToMain(ctx: BenchContext): Promise<StartToMain> {
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-entry="/main"]')) return;
         seen.disconnect();
-        // The frame that draws it: after its rAF callbacks, the next task runs once it is produced.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            probe.mainPainted = performance.now();
-            console.debug('bench: /main painted'); // PAINTED: a page function sees no module names
-          }),
-        );
+        // The frame that draws it: a task posted from its rAF callbacks runs once the frame's own work
+        // is done. At "user-blocking" priority it runs right then; a plain timer would wait behind every
+        // timer the page queued before, and count their work as the frame's.
+        const painted = () => {
+          probe.mainPainted = performance.now();
+          console.debug('bench: /main painted'); // PAINTED: a page function sees no module names
+        };
+        const { scheduler } = window as unknown as {
+          scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+        };
+        requestAnimationFrame(() => {
+          if (scheduler) void scheduler.postTask(painted, { priority: 'user-blocking' });
+          else setTimeout(painted);
+        });
       });
       seen.observe(document, { childList: true, subtree: true });
     },
