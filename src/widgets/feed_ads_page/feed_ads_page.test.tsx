@@ -115,6 +115,21 @@ describe('a feed-ad slot', () => {
     expect(sizes.observed()).toBe(0);
   });
 
+  it('shows nothing until the width comes after the UUID and the check, then the view with its box at once', async () => {
+    const sizes = fakeResizeObserver();
+    await start({ feed: { mode: 'never' } });
+    renderSlot();
+    await wait(50);
+    expect(registered()).toHaveLength(1);
+    expect(askedSplashOnly()).toBe(1);
+    // A box that is no higher than nothing and names no view, rather than an empty box one unit high.
+    expect(slot()).toEqual({ uuid: '', height: '0px' });
+    act(() => sizes.resize(351.5));
+    const [uuid] = registered();
+    expect(slot()).toEqual({ uuid, height: `${h(1)}px` });
+    expect(created).toEqual([[`feedChannel${uuid}`, { adUUID: uuid, width: '351.5' }]]);
+  });
+
   it('hears of the width while the UUID is still on its way, and creates the view with the slot', async () => {
     const sizes = fakeResizeObserver();
     await start({ feed: { mode: 'never' } });

@@ -29,6 +29,14 @@ export class FeedAdsPageState {
   readonly adUUID = obs('');
   /** False until the slot's own check has answered. */
   readonly isShowFeed = obs(false);
+  /** The width the slot's box is offered, once it is laid out. */
+  readonly width = obs<string | null>(null);
+  /**
+   * The view the slot shows: none until the UUID is registered, the check allows it and the width is
+   * known. The slot's page changes once for all three, not once for each (a list mounts slots while it
+   * scrolls, and each change costs it a render and a layout).
+   */
+  readonly view = obs<{ uuid: string; width: string } | null>(null);
   /** Bumped to rebuild the slot (on a resume). */
   readonly rebuilds = obs(0);
   readonly callback = new GromoreFeedCallback({
@@ -38,6 +46,22 @@ export class FeedAdsPageState {
   heightCallback?: (height: number) => void;
   private started = false;
   private logTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const update = () => this.updateView();
+    this.adUUID.subscribe(update);
+    this.isShowFeed.subscribe(update);
+    this.width.subscribe(update);
+  }
+
+  private updateView(): void {
+    const uuid = this.adUUID.value;
+    const width = this.width.value;
+    const shown = this.isShowFeed.value && uuid !== '' && width !== null;
+    const current = this.view.value;
+    if (!shown) this.view.set(null);
+    else if (current?.uuid !== uuid || current.width !== width) this.view.set({ uuid, width });
+  }
 
   /** Starts the slot on its first mount; the returned function ends what the mount began. */
   mount(): () => void {
@@ -96,21 +120,20 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const [state] = useState(() => new FeedAdsPageState());
   state.heightCallback = heightCallback;
   useEffect(() => state.mount(), [state]);
-  const isShowFeed = useRx(state.isShowFeed);
-  const adUUID = useRx(state.adUUID);
+  const view = useRx(state.view);
   const height = useRx(state.height);
   useRx(state.rebuilds);
   // The slot's box is one element in both states, so its width is known while the UUID and the check
   // are still on their way, and the view comes with the slot in one change of the page.
   const box = useRef<HTMLDivElement>(null);
-  const width = useOfferedWidth(box);
+  useOfferedWidth(box, state.width);
 
-  if (!isShowFeed || adUUID === '') return <div ref={box} data-feed-slot="" style={{ height: 0 }} />;
+  if (!view) return <div ref={box} data-feed-slot="" style={{ height: 0 }} />;
   return (
     // The native view is as high as its box, and no higher.
-    <div ref={box} data-feed-slot={adUUID} style={{ height, overflow: 'hidden' }}>
-      <PersistentPlatformView key={adUUID}>
-        <GromoreFeedView adUUID={adUUID} callback={state.callback} width={width} />
+    <div ref={box} data-feed-slot={view.uuid} style={{ height, overflow: 'hidden' }}>
+      <PersistentPlatformView key={view.uuid}>
+        <GromoreFeedView adUUID={view.uuid} callback={state.callback} width={view.width} />
       </PersistentPlatformView>
     </div>
   );

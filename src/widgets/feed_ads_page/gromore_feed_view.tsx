@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Rx } from '../../framework/rx';
 import { PlatformView } from '../../platform/platform_views';
 import type { GromoreFeedCallback } from './gromore_feed_callback';
 import { GromoreMethodChannelHandler } from './gromore_method_channel_handler';
@@ -21,28 +22,27 @@ export interface GromoreFeedViewProps {
 const fill = { width: '100%', height: '100%' } as const;
 
 /**
- * The width the box `ref` is offered, once it is laid out (null until then). A ResizeObserver hears of
+ * Puts into `width` the width the box `ref` is offered, once it is laid out. A ResizeObserver hears of
  * it after the browser's own layout, so no mount forces one (a list mounts ad rows while it scrolls);
- * one report is all it takes, since the host reads the width once.
+ * one report is all it takes, since the host reads the width once. The caller's value, not a state of
+ * this hook, so the report re-renders only what reads it.
  */
-export function useOfferedWidth(ref: RefObject<HTMLElement | null>): string | null {
-  const [width, setWidth] = useState<string | null>(null);
+export function useOfferedWidth(ref: RefObject<HTMLElement | null>, width: Rx<string | null>): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (typeof ResizeObserver === 'undefined') {
-      setWidth(widthText(el.getBoundingClientRect().width));
+      width.set(widthText(el.getBoundingClientRect().width));
       return;
     }
     const observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1].borderBoxSize?.[0];
       observer.disconnect();
-      setWidth(widthText(size ? size.inlineSize : el.getBoundingClientRect().width));
+      width.set(widthText(size ? size.inlineSize : el.getBoundingClientRect().width));
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
-  return width;
+  }, [ref, width]);
 }
 
 /**
