@@ -15,8 +15,8 @@ export function widthText(width: number): string {
 export interface GromoreFeedViewProps {
   adUUID: string;
   callback: GromoreFeedCallback;
-  /** The width its parent offers, as `useOfferedWidth` reports it; the view waits for it. */
-  width: string | null;
+  /** The width its parent offers, as `useOfferedWidth` reports it. */
+  width: string;
 }
 
 const fill = { width: '100%', height: '100%' } as const;
@@ -61,7 +61,6 @@ export function GromoreFeedView({ adUUID, callback, width }: GromoreFeedViewProp
     [],
   );
 
-  if (width === null) return null;
   return (
     <PlatformView
       viewType={viewType}
