@@ -1,21 +1,36 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeIntersectionObserver } from '../../../test/support/observers';
 import { resetAppScope } from '../../framework/app_scope';
+import type { Rx } from '../../framework/rx';
 import { ADWidget, type FeedViewOptions } from '../../public/ad_manager/ad_widget';
+import { FeedSlotGate } from '../feed_ads_page/feed_ads_page';
 import { CommonListView, type CommonListViewProps } from './common_list_view';
 import { CommonListViewController, kAdReleaseDelayMs } from './common_list_view_controller';
 import { type LoadStatus, RefreshController } from './refresh_controller';
 import { LoadFooter } from './refresh_indicators';
 
 let feeds: FeedViewOptions[] = [];
+/** The gate each feed ad was built behind, in the order they were built (null: none). */
+let gates: (Rx<boolean> | null)[] = [];
+
+function FakeFeed({ index }: { index: number }) {
+  const gate = useContext(FeedSlotGate);
+  gates[index] ??= gate;
+  return <span>feed ad</span>;
+}
+
+/** Whether each feed ad built so far may start. */
+const opened = () => gates.map((gate) => gate?.value ?? true);
 
 beforeEach(() => {
   resetAppScope();
   feeds = [];
+  gates = [];
   vi.spyOn(ADWidget, 'getVisibilityFeedView').mockImplementation((opts = {}) => {
     feeds.push(opts);
-    return <span>feed ad</span>;
+    return <FakeFeed index={feeds.length - 1} />;
   });
 });
 afterEach(() => {
@@ -128,18 +143,21 @@ describe('CommonListView builds each row once', () => {
 });
 
 describe('CommonListView ad rows with an IntersectionObserver', () => {
-  it('builds a feed ad only when its row comes near the view, all rows sharing one observer', () => {
+  it('starts a feed ad only when its row comes near the view, without changing the page, all rows sharing one observer', () => {
     const io = fakeIntersectionObserver();
     const controller = new CommonListViewController<string>({ happenCount: 2, originalFeedIndex: 1 });
     controller.addAll(['a', 'b', 'c', 'd']);
     renderList({ controller });
     const adRows = [...document.querySelectorAll('[data-list-row="ad"]')];
     expect(adRows).toHaveLength(2);
-    expect(feeds).toHaveLength(0);
+    expect(opened()).toEqual([false, false]);
     expect(io.observers()).toHaveLength(1);
     expect(io.observers()[0].options.rootMargin).toBe('250px 0px');
+    const page = document.body.innerHTML;
     act(() => io.intersect(adRows[1]));
-    expect(feeds).toHaveLength(1);
+    expect(opened()).toEqual([false, true]);
+    expect(feeds).toHaveLength(2);
+    expect(document.body.innerHTML).toBe(page);
     expect(io.watched(adRows[1])).toBe(false);
     expect(io.watched(adRows[0])).toBe(true);
   });

@@ -11,8 +11,9 @@ import {
 } from 'react';
 import { insetsCss } from '../../brick/decoration';
 import { EdgeInsets } from '../../brick/types';
-import { useRx } from '../../framework/rx';
+import { obs, useRx } from '../../framework/rx';
 import { ADWidget } from '../../public/ad_manager/ad_widget';
+import { FeedSlotGate } from '../feed_ads_page/feed_ads_page';
 import type { CommonItemModel } from './common_item_model';
 import type { CommonListViewController } from './common_list_view_controller';
 import { PullToRefresh } from './pull_to_refresh';
@@ -38,7 +39,7 @@ export interface CommonListViewProps<T> {
   onLoading?: () => unknown;
 }
 
-/** Rows far outside the view build their feed ad only when they come this close (the list's cache). */
+/** Rows far outside the view start their feed ad only when they come this close (the list's cache). */
 const kCacheExtent = 250;
 
 /**
@@ -109,12 +110,13 @@ function AdRow<T>({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const nearViewport = useContext(NearViewportContext);
-  const [near, setNear] = useState(false);
+  // The slot is built with the row and waits behind this gate: coming near changes nothing on the page.
+  const [near] = useState(() => obs(false));
   useEffect(() => {
     const el = box.current;
     if (!el || !nearViewport) return;
-    return nearViewport.watch(el, () => setNear(true));
-  }, [nearViewport]);
+    return nearViewport.watch(el, () => near.set(true));
+  }, [nearViewport, near]);
   // Each height report starts its own wait; all of them end with the row's view.
   const [waits] = useState(() => ({ live: true, cancels: new Set<() => void>() }));
   useEffect(() => {
@@ -129,9 +131,10 @@ function AdRow<T>({
     if (waits.live) waits.cancels.add(controller.onAdHeight(row));
   });
   return (
-    <div ref={box} data-list-row="ad" style={{ ...rowBox, width: '100%', minHeight: near ? undefined : 1 }}>
-      {near &&
-        ADWidget.getVisibilityFeedView({ heightCallback, margin: EdgeInsets.only({ bottom: runSpacing }) })}
+    <div ref={box} data-list-row="ad" style={{ ...rowBox, width: '100%' }}>
+      <FeedSlotGate.Provider value={near}>
+        {ADWidget.getVisibilityFeedView({ heightCallback, margin: EdgeInsets.only({ bottom: runSpacing }) })}
+      </FeedSlotGate.Provider>
     </div>
   );
 }

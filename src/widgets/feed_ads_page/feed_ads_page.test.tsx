@@ -5,6 +5,7 @@ import { createSimHost, type SimHostCore } from '../../../sim/host';
 import { controlFor } from '../../../sim/host/control';
 import { fakeResizeObserver } from '../../../test/support/observers';
 import { resetAppScope } from '../../framework/app_scope';
+import { obs, type Rx } from '../../framework/rx';
 import { h, w } from '../../framework/scaling';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { setHostTransport } from '../../platform/binding';
@@ -12,7 +13,7 @@ import { KeyValueStore } from '../../platform/kv_store';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { ADWidget } from '../../public/ad_manager/ad_widget';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
-import { FeedAdsPage } from './feed_ads_page';
+import { FeedAdsPage, FeedSlotGate } from './feed_ads_page';
 import { widthText } from './gromore_feed_view';
 
 let host: SimHostCore;
@@ -277,6 +278,47 @@ describe('a feed-ad slot', () => {
     const reply = await hostCall(uuid, 'onRenderSuccess', { height: 99 });
     expect(reply).toEqual({ kind: 'noHandler' });
     expect(heights).toEqual([250]);
+  });
+});
+
+describe('a feed-ad slot behind a gate', () => {
+  const gated = (gate: Rx<boolean>) => (
+    <FeedSlotGate.Provider value={gate}>
+      <FeedAdsPage heightCallback={(v) => heights.push(v)} />
+    </FeedSlotGate.Provider>
+  );
+
+  it('asks the host nothing until the gate opens, then starts once and shows its ad', async () => {
+    await start();
+    const gate = obs(false);
+    renderSlot(gated(gate));
+    await wait(300);
+    expect(host.calls()).toEqual([]);
+    expect(slot()).toEqual({ uuid: '', height: '0px' });
+    act(() => gate.set(true));
+    await wait(300);
+    act(() => {
+      gate.set(false);
+      gate.set(true);
+    });
+    await wait(300);
+    expect(registered()).toHaveLength(1);
+    expect(askedSplashOnly()).toBe(1);
+    expect(slot().height).toBe('250px');
+    expect(heights).toEqual([250]);
+    // Opened twice, it still follows the app's state once.
+    host.simulateBackground({ ms: 100, fromBackground: true });
+    await wait(200);
+    expect(log.mock.calls.filter(([m]) => m === 'pxo,state:resumed')).toHaveLength(1);
+  });
+
+  it('gone before its gate opened, it never starts', async () => {
+    await start();
+    const gate = obs(false);
+    renderSlot(gated(gate)).unmount();
+    act(() => gate.set(true));
+    await wait(300);
+    expect(host.calls()).toEqual([]);
   });
 });
 

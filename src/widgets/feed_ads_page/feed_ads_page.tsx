@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { unawaited } from '../../framework/fire_and_forget';
-import { obs, useRx } from '../../framework/rx';
+import { obs, type Rx, useRx } from '../../framework/rx';
 import { h } from '../../framework/scaling';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
 import { LogUtil } from '../../ordelle_ads/log_util';
@@ -113,13 +113,33 @@ export class FeedAdsPageState {
 }
 
 /**
+ * Inside one, a slot starts (registers its UUID, asks its check) only once the gate is open. A list
+ * builds its ad rows' slots with the rows and opens a row's gate when the row comes near the view, so
+ * that coming near starts the ad without changing the page; the slot's view is its first change.
+ */
+export const FeedSlotGate = createContext<Rx<boolean> | null>(null);
+
+/**
  * A feed-ad slot that decides on its own whether to show: the host's view once the slot's UUID is
  * registered and its check allows it, as high as the host says the ad rendered.
  */
 export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const [state] = useState(() => new FeedAdsPageState());
   state.heightCallback = heightCallback;
-  useEffect(() => state.mount(), [state]);
+  const gate = useContext(FeedSlotGate);
+  useEffect(() => {
+    if (!gate) return state.mount();
+    let end: (() => void) | undefined;
+    const open = () => {
+      if (gate.value && !end) end = state.mount();
+    };
+    const stopWaiting = gate.subscribe(open);
+    open();
+    return () => {
+      stopWaiting();
+      end?.();
+    };
+  }, [state, gate]);
   const view = useRx(state.view);
   const height = useRx(state.height);
   useRx(state.rebuilds);
