@@ -195,6 +195,24 @@ const runStyle: CSSProperties = {
   containIntrinsicSize: `auto ${kRunEstimate}px`,
 };
 
+/**
+ * Runs sit in groups of this many, each group skipped like a run (with the same clip margin): while the
+ * list scrolls the browser checks every such box against the view in every frame, and the runs inside
+ * a skipped group it neither checks nor lays out.
+ */
+const kGroupRuns = 5;
+const groupStyle: CSSProperties = {
+  ...runStyle,
+  containIntrinsicSize: `auto ${kRunEstimate * kGroupRuns}px`,
+};
+
+/** `items` cut into pieces of `size`, the last one perhaps shorter. */
+function chunks<I>(items: readonly I[], size: number): I[][] {
+  const out: I[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
 interface RunProps<T> extends Omit<RowProps<T>, 'row'> {
   rows: readonly CommonItemModel<T>[];
   keyOf: (row: CommonItemModel<T>) => number;
@@ -221,12 +239,6 @@ const Run = memo(function Run<T>({ rows, keyOf, ...rest }: RunProps<T>) {
     </div>
   );
 }, sameRun) as <T>(props: RunProps<T>) => ReactNode;
-
-function runsOf<T>(rows: readonly CommonItemModel<T>[]): CommonItemModel<T>[][] {
-  const runs: CommonItemModel<T>[][] = [];
-  for (let i = 0; i < rows.length; i += kRunLength) runs.push(rows.slice(i, i + kRunLength));
-  return runs;
-}
 
 /**
  * Whether the footer `el` is in the scrolling view, seen through an IntersectionObserver so that
@@ -365,17 +377,22 @@ export function CommonListView<T>(props: CommonListViewProps<T>) {
   const list = (
     <NearViewportContext.Provider value={nearViewport}>
       <div style={{ padding: insetsCss(props.padding ?? EdgeInsets.zero) }}>
-        {runsOf(rows).map((run, i) => (
-          <Run
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever join the end, so a run's place is its identity
-            key={i}
-            rows={run}
-            keyOf={keyOf}
-            controller={controller}
-            itemBuilder={itemBuilder}
-            insertWidget={insertWidget}
-            runSpacing={runSpacing}
-          />
+        {chunks(chunks(rows, kRunLength), kGroupRuns).map((group, g) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever join the end, so a group's place is its identity
+          <div key={g} style={groupStyle}>
+            {group.map((run, i) => (
+              <Run
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same holds for a run in its group
+                key={i}
+                rows={run}
+                keyOf={keyOf}
+                controller={controller}
+                itemBuilder={itemBuilder}
+                insertWidget={insertWidget}
+                runSpacing={runSpacing}
+              />
+            ))}
+          </div>
         ))}
       </div>
     </NearViewportContext.Provider>
