@@ -312,6 +312,14 @@ describe('a feed-ad slot behind a gate', () => {
     expect(log.mock.calls.filter(([m]) => m === 'pxo,state:resumed')).toHaveLength(1);
   });
 
+  it('built behind a gate that is already open, it starts at once', async () => {
+    await start();
+    renderSlot(gated(obs(true)));
+    await wait(300);
+    expect(registered()).toHaveLength(1);
+    expect(slot().height).toBe('250px');
+  });
+
   it('gone before its gate opened, it never starts', async () => {
     await start();
     const gate = obs(false);
