@@ -320,6 +320,22 @@ describe('a feed-ad slot behind a gate', () => {
     expect(slot().height).toBe('250px');
   });
 
+  it.each([
+    ['the width comes', (sizes: ReturnType<typeof fakeResizeObserver>) => sizes.resize(351.5)],
+    ['the slot goes first', (_: unknown, view: { unmount(): void }) => view.unmount()],
+  ])('watches for its width only from its start, until %s', async (_name, end) => {
+    const sizes = fakeResizeObserver();
+    await start({ feed: { mode: 'never' } });
+    const gate = obs(false);
+    const view = renderSlot(gated(gate));
+    await wait(50);
+    expect(sizes.observed()).toBe(0);
+    act(() => gate.set(true));
+    expect(sizes.observed()).toBe(1);
+    act(() => end(sizes, view));
+    expect(sizes.observed()).toBe(0);
+  });
+
   it('gone before its gate opened, it never starts', async () => {
     await start();
     const gate = obs(false);

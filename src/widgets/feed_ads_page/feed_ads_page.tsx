@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../../framework/fire_and_forget';
 import { obs, type Rx, useRx } from '../../framework/rx';
 import { h } from '../../framework/scaling';
@@ -9,7 +9,7 @@ import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { UserUtil } from '../../utils/user_util';
 import { PersistentPlatformView } from '../persistent_platformview/persistent_platform_view';
 import { GromoreFeedCallback } from './gromore_feed_callback';
-import { GromoreFeedView, useOfferedWidth } from './gromore_feed_view';
+import { GromoreFeedView, observeOfferedWidth } from './gromore_feed_view';
 
 /** The height a slot shrinks to when the user closes its ad (not scaled). */
 export const kCancelledHeight = 0.1;
@@ -127,11 +127,24 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const [state] = useState(() => new FeedAdsPageState());
   state.heightCallback = heightCallback;
   const gate = useContext(FeedSlotGate);
-  useEffect(() => {
-    if (!gate) return state.mount();
+  // The slot's box is one element in both states, so its width is known while the UUID and the check
+  // are still on their way, and the view comes with the slot in one change of the page. The width is
+  // watched from the slot's start, before the browser paints.
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const start = () => {
+      const el = box.current;
+      const stopWatching = el ? observeOfferedWidth(el, state.width) : () => {};
+      const end = state.mount();
+      return () => {
+        stopWatching();
+        end();
+      };
+    };
+    if (!gate) return start();
     let end: (() => void) | undefined;
     const open = () => {
-      if (gate.value && !end) end = state.mount();
+      if (gate.value && !end) end = start();
     };
     const stopWaiting = gate.subscribe(open);
     open();
@@ -143,10 +156,6 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const view = useRx(state.view);
   const height = useRx(state.height);
   useRx(state.rebuilds);
-  // The slot's box is one element in both states, so its width is known while the UUID and the check
-  // are still on their way, and the view comes with the slot in one change of the page.
-  const box = useRef<HTMLDivElement>(null);
-  useOfferedWidth(box, state.width);
 
   if (!view) return <div ref={box} data-feed-slot="" style={{ height: 0 }} />;
   return (

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Rx } from '../../framework/rx';
 import { PlatformView } from '../../platform/platform_views';
 import type { GromoreFeedCallback } from './gromore_feed_callback';
@@ -15,34 +15,31 @@ export function widthText(width: number): string {
 export interface GromoreFeedViewProps {
   adUUID: string;
   callback: GromoreFeedCallback;
-  /** The width its parent offers, as `useOfferedWidth` reports it. */
+  /** The width its parent offers, as `observeOfferedWidth` reports it. */
   width: string;
 }
 
 const fill = { width: '100%', height: '100%' } as const;
 
 /**
- * Puts into `width` the width the box `ref` is offered, once it is laid out. A ResizeObserver hears of
- * it after the browser's own layout, so no mount forces one (a list mounts ad rows while it scrolls);
- * one report is all it takes, since the host reads the width once. The caller's value, not a state of
- * this hook, so the report re-renders only what reads it.
+ * Puts into `width` the width `el` is offered, once it is laid out; the returned function stops
+ * watching. A ResizeObserver hears of it after the browser's own layout, so no start forces one (a list
+ * starts ad rows while it scrolls); one report is all it takes, since the host reads the width once,
+ * and the observer goes with it: a list holds many slots, and the browser checks every watched box in
+ * every frame. The caller's value, so the report re-renders only what reads it.
  */
-export function useOfferedWidth(ref: RefObject<HTMLElement | null>, width: Rx<string | null>): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof ResizeObserver === 'undefined') {
-      width.set(widthText(el.getBoundingClientRect().width));
-      return;
-    }
-    const observer = new ResizeObserver((entries) => {
-      const size = entries[entries.length - 1].borderBoxSize?.[0];
-      observer.disconnect();
-      width.set(widthText(size ? size.inlineSize : el.getBoundingClientRect().width));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref, width]);
+export function observeOfferedWidth(el: HTMLElement, width: Rx<string | null>): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    width.set(widthText(el.getBoundingClientRect().width));
+    return () => {};
+  }
+  const observer = new ResizeObserver((entries) => {
+    const size = entries[entries.length - 1].borderBoxSize?.[0];
+    observer.disconnect();
+    width.set(widthText(size ? size.inlineSize : el.getBoundingClientRect().width));
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**
