@@ -330,12 +330,22 @@ function RefreshWrapper<T>({
     }
   };
 
+  // Scrolling fires once a frame: a plain passive listener hears it without React's event system.
+  const latestMove = useRef(onMove);
+  latestMove.current = onMove;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listener = () => latestMove.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
+
   return (
     <div
       ref={scroller}
       data-list-scroll=""
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      onScroll={onMove}
       onWheel={(e) => {
         if (e.deltaY > 0) onMove();
       }}
