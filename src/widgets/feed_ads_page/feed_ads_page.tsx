@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../../framework/fire_and_forget';
 import { obs, type Rx, useRx } from '../../framework/rx';
 import { h } from '../../framework/scaling';
@@ -119,6 +119,21 @@ export class FeedAdsPageState {
  */
 export const FeedSlotGate = createContext<Rx<boolean> | null>(null);
 
+/** Runs `start` once `gate` is open (at once without a gate); the returned function ends what it began. */
+function onStart(gate: Rx<boolean> | null, start: () => () => void): () => void {
+  if (!gate) return start();
+  let end: (() => void) | undefined;
+  const open = () => {
+    if (gate.value && !end) end = start();
+  };
+  const stopWaiting = gate.subscribe(open);
+  open();
+  return () => {
+    stopWaiting();
+    end?.();
+  };
+}
+
 /**
  * A feed-ad slot that decides on its own whether to show: the host's view once the slot's UUID is
  * registered and its check allows it, as high as the host says the ad rendered.
@@ -129,30 +144,17 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps) {
   const gate = useContext(FeedSlotGate);
   // The slot's box is one element in both states, so its width is known while the UUID and the check
   // are still on their way, and the view comes with the slot in one change of the page. The width is
-  // watched from the slot's start, before the browser paints.
+  // watched from the slot's start, before the browser paints; the rest of the start waits for the paint.
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const start = () => {
-      const el = box.current;
-      const stopWatching = el ? observeOfferedWidth(el, state.width) : () => {};
-      const end = state.mount();
-      return () => {
-        stopWatching();
-        end();
-      };
-    };
-    if (!gate) return start();
-    let end: (() => void) | undefined;
-    const open = () => {
-      if (gate.value && !end) end = start();
-    };
-    const stopWaiting = gate.subscribe(open);
-    open();
-    return () => {
-      stopWaiting();
-      end?.();
-    };
-  }, [state, gate]);
+  useLayoutEffect(
+    () =>
+      onStart(gate, () => {
+        const el = box.current;
+        return el ? observeOfferedWidth(el, state.width) : () => {};
+      }),
+    [state, gate],
+  );
+  useEffect(() => onStart(gate, () => state.mount()), [state, gate]);
   const view = useRx(state.view);
   const height = useRx(state.height);
   useRx(state.rebuilds);
