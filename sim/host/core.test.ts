@@ -299,6 +299,43 @@ describe('log limit', () => {
   );
 });
 
+describe('calls to the app and events', () => {
+  it.each([
+    ['kept', undefined],
+    ['off', 0],
+  ])(
+    'are copies with the logs %s: the sender, the app and the log cannot change each other',
+    async (_, logLimit) => {
+      core.dispose();
+      core = makeCore({}, logLimit === undefined ? {} : { logLimit });
+      const got: Array<{ text: string }> = [];
+      const keep = (value: unknown) => {
+        const v = value as { text: string };
+        got.push({ ...v });
+        v.text = 'changed by the app';
+      };
+      core.listen('probe_event', { success: keep, error: () => {} });
+      core.setMethodCallHandler('probe', async (_method, args) => {
+        keep(args);
+        return { kind: 'value', value: null };
+      });
+      const event = { text: 'event' };
+      core.emit('probe_event', event);
+      event.text = 'changed by the host';
+      const args = { text: 'call' };
+      const reply = core.callApp('probe', 'tell', args);
+      args.text = 'changed by the host';
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(reply).resolves.toEqual({ kind: 'value', value: null });
+      expect(got).toEqual([{ text: 'event' }, { text: 'call' }]);
+      // Kept logs hold what was sent, whatever the app did with its copy.
+      const logged = (text: string) => (logLimit === 0 ? [] : [{ text }]);
+      expect(core.events().map((e) => e.event)).toEqual(logged('event'));
+      expect(core.hostCalls().map((c) => c.args)).toEqual(logged('call'));
+    },
+  );
+});
+
 describe('waitForCall', () => {
   it('resolves with a call already made or the next one, and rejects after the timeout', async () => {
     const later = core.waitForCall('ping', { timeoutMs: 100 });
