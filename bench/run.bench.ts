@@ -16,6 +16,15 @@ const benchDir = import.meta.dirname;
 const root = resolve(benchDir, '..');
 const MIN_RUNS = 7;
 
+/**
+ * V8 works out where a function's code sits in its source only when something asks. The DevTools session
+ * that drives the browser asks at every `Error` made: it keeps each one's stack. So a script that makes an
+ * `Error` as it loads is parsed again, whole, on the main thread. React's DOM renderer makes several at its
+ * top level: its chunk evaluates in 13 ms without a session and in 38 ms with one (full speed), a cost no
+ * phone pays. With the positions made as the code is compiled, it evaluates in 12 ms with a session.
+ */
+const V8_EAGER_SOURCE_POSITIONS = '--js-flags=--no-enable-lazy-source-positions';
+
 /** Every bench/figures/*.ts module's `figure`, in file-name order; BENCH_ONLY="a,b" keeps names containing a or b. */
 async function loadFigures(): Promise<Figure[]> {
   const only = (process.env.BENCH_ONLY ?? '')
@@ -49,6 +58,7 @@ test('budgets', async ({ baseURL }) => {
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        V8_EAGER_SOURCE_POSITIONS,
       ],
     });
   const distDir = resolve(root, process.env.BENCH_OUTDIR ?? 'dist-bench');
