@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appScope } from '../../framework/app_scope';
 import { BottomTabType } from './bottom_tab_type';
-import { buildTabPage } from './tab_pages';
+import { buildTabPage, isTabPageLoaded, loadTabPage } from './tab_pages';
 
 const TabBarsKey = {};
 
@@ -15,7 +15,17 @@ export class BottomTabModel {
     public visited: boolean,
   ) {}
 
-  /** The tab's page, built on first use and kept for the process. */
+  /** Whether the code of the tab's page is at hand, so that `page` can be built at once. */
+  get loaded(): boolean {
+    return isTabPageLoaded(this.type);
+  }
+
+  /** Fetches the code of the tab's page (once; a failed fetch can be tried again). */
+  load(): Promise<void> {
+    return loadTabPage(this.type);
+  }
+
+  /** The tab's page, built on first use and kept for the process; its code must be loaded. */
   get page(): ReactNode {
     if (this.cachedPage === undefined) this.cachedPage = buildTabPage(this.type);
     return this.cachedPage;

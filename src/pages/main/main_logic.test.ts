@@ -56,9 +56,12 @@ describe('tab models', () => {
     ]);
   });
 
-  it('build each page once', () => {
+  it('build each page once, once its code is loaded', async () => {
     const tool = BottomTabModel.tabBars[BottomTabType.tool];
     expect(tool.cachedPage).toBeUndefined();
+    expect(tool.loaded).toBe(false);
+    expect(() => tool.page).toThrow(/not loaded/);
+    await tool.load();
     const page = tool.page;
     expect(tool.page).toBe(page);
     expect(tool.cachedPage).toBe(page);
@@ -114,6 +117,59 @@ describe('MainLogic.switchTab', () => {
     void logic.switchTab(BottomTabType.tool);
     void logic.switchTab(BottomTabType.tool);
     expect(interstitial).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainLogic.switchTab to a tab whose code is still on its way', () => {
+  it('shows the tab once its code is in, asking the ad at the tap', async () => {
+    const logic = openMain();
+    const [home, tool] = BottomTabModel.tabBars;
+    const switching = logic.switchTab(BottomTabType.tool);
+    expect([logic.currentIndex, tool.visited, interstitial.mock.calls.length]).toEqual([
+      BottomTabType.home,
+      true,
+      1,
+    ]);
+    await switching;
+    expect([logic.currentIndex, logic.pageController.page]).toEqual([BottomTabType.tool, BottomTabType.tool]);
+    expect(tool.cachedPage).toBeDefined();
+    expect(home.cachedPage).toBeDefined();
+  });
+
+  it('leaves the last tapped tab shown when the code of an earlier tap comes later', async () => {
+    const logic = openMain();
+    const tool = BottomTabModel.tabBars[BottomTabType.tool];
+    const slow = logic.switchTab(BottomTabType.tool);
+    await logic.switchTab(BottomTabType.home);
+    await slow;
+    expect([logic.currentIndex, logic.pageController.page]).toEqual([BottomTabType.home, BottomTabType.home]);
+    expect(tool.cachedPage).toBeUndefined();
+    // Its code came meanwhile: the next tap shows it at once, and asks no second ad.
+    void logic.switchTab(BottomTabType.tool);
+    expect(logic.currentIndex).toBe(BottomTabType.tool);
+    expect(interstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on its tab when the fetch fails, and a second tap fetches again', async () => {
+    const logic = openMain();
+    const load = vi.spyOn(BottomTabModel.prototype, 'load').mockRejectedValueOnce(new Error('offline'));
+    await logic.switchTab(BottomTabType.mine);
+    expect([logic.currentIndex, BottomTabModel.tabBars[BottomTabType.mine].cachedPage]).toEqual([
+      BottomTabType.home,
+      undefined,
+    ]);
+    await logic.switchTab(BottomTabType.mine);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(logic.currentIndex).toBe(BottomTabType.mine);
+    expect(interstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the other tabs once the main page has been painted', async () => {
+    openMain();
+    expect(BottomTabModel.tabBars.map((t) => t.loaded)).toEqual([true, false, false]);
+    // No frames here: the wait for a paint ends by its own limit.
+    await vi.advanceTimersByTimeAsync(2100);
+    await vi.waitFor(() => expect(BottomTabModel.tabBars.map((t) => t.loaded)).toEqual([true, true, true]));
   });
 });
 

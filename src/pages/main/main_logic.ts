@@ -1,5 +1,6 @@
 import { Controller } from '../../framework/controller';
 import { unawaited } from '../../framework/fire_and_forget';
+import { afterPaintWhenQuiet } from '../../framework/frames';
 import { Nav } from '../../framework/navigator';
 import { OrdelleAds } from '../../ordelle_ads/ordelle_ads';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
@@ -22,6 +23,8 @@ export class MainLogic extends Controller {
   currentIndex = 0;
   readonly pageController = new PageController(0);
   private stopObserving: (() => void) | undefined;
+  /** The tab of the latest switch, which wins over earlier ones still fetching their page. */
+  private requestedTab: BottomTabType = 0;
 
   override onInit(): void {
     super.onInit();
@@ -29,6 +32,12 @@ export class MainLogic extends Controller {
     GuideTabSwitch.instance.toToolTab = () =>
       this.switchTab(BottomTabType.tool, { ignoreInterstitial: true });
     StartManager.startMain();
+    // The other tabs' code, once the main page is painted and quiet: a tap then finds it at hand.
+    unawaited(async () => {
+      await afterPaintWhenQuiet();
+      if (this.isClosed) return;
+      await Promise.all(this.tabs.map((tab) => tab.load()));
+    }, 'tab pages');
     this.stopObserving = AppLifecycle.instance.addObserver((state) =>
       unawaited(this.didChangeAppLifecycleState(state), 'main lifecycle'),
     );
@@ -43,12 +52,24 @@ export class MainLogic extends Controller {
   async switchTab(type: BottomTabType, { ignoreInterstitial = false } = {}): Promise<void> {
     const tab = this.tabs[type];
     if (!tab) return;
+    this.requestedTab = type;
+    // Marked at once: a quick second tap, even while the page's code is still on its way, asks no second ad.
+    if (!tab.visited && !ignoreInterstitial) unawaited(AdShowFeed.onlyShowInterstitial(), 'tab interstitial');
+    tab.visited = true;
+    if (!tab.loaded) {
+      try {
+        await tab.load();
+      } catch (e) {
+        // The bar stays where it was; a tap on the tab fetches it again.
+        console.log('tab page fetch failed:', e instanceof Error ? e.message : e);
+        return;
+      }
+      // A later tap has chosen another tab meanwhile.
+      if (this.requestedTab !== type || this.isClosed) return;
+    }
     this.currentIndex = type;
     this.buildPage(type);
     this.pageController.jumpToPage(type);
-    // Not awaited: the tab is marked at once, so a quick second tap cannot ask for a second ad.
-    if (!tab.visited && !ignoreInterstitial) unawaited(AdShowFeed.onlyShowInterstitial(), 'tab interstitial');
-    tab.visited = true;
     this.update(['page', 'bottomBar']);
     if (type === BottomTabType.mine) {
       const feed = AdShowFeed as CenterInfoFeed;

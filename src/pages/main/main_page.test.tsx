@@ -12,12 +12,15 @@ import { setHostTransport } from '../../platform/binding';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { AppPages } from '../../routes/app_pages';
 import { MyToast } from '../../utils/my_toast';
+import { BottomTabModel } from './bottom_tab_model';
 
 let host: SimHostCore;
 
 async function openMain() {
   Nav.setRoutes(AppPages.pages);
   await Nav.preload('/main');
+  // The other tabs' code at hand, as once the main page has been painted.
+  await Promise.all(BottomTabModel.tabBars.map((t) => t.load()));
   render(
     <>
       <NavigatorView initialRoute="/main" />

@@ -8,6 +8,7 @@ import { Registry } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { w } from '../../framework/scaling';
 import { GroMoreUtils } from '../../ordelle_ads/gromore_utils';
+import { BottomTabModel } from '../../pages/main/bottom_tab_model';
 import { BottomTabType } from '../../pages/main/bottom_tab_type';
 import { MainLogic } from '../../pages/main/main_logic';
 import { setHostTransport } from '../../platform/binding';
@@ -28,6 +29,8 @@ async function start(scenario: Record<string, unknown> = {}) {
   host = createSimHost({ ads: { close: 'manual' }, ...scenario });
   setHostTransport(host);
   GroMoreUtils._getInstance().eventListener();
+  // The tool tab's code at hand, as once the main page has been painted: the switch then shows it at once.
+  await Promise.all(BottomTabModel.tabBars.map((tab) => tab.load()));
 }
 
 /** The main page without its start-up chores (they ask for ads of their own). */
