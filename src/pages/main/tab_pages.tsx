@@ -15,8 +15,7 @@ const buildHome: TabBuilder = () => {
  * The home tab comes with the main page; the other two are fetched apart, after the main page has been
  * painted or on their first tap, so that none of their code runs on the way to the first frame.
  */
-const loaders: Record<BottomTabType, () => Promise<TabBuilder>> = {
-  [BottomTabType.home]: async () => buildHome,
+const loaders: Record<Exclude<BottomTabType, BottomTabType.home>, () => Promise<TabBuilder>> = {
   [BottomTabType.tool]: () =>
     import('../tool/college_page').then((m) => () => {
       m.collegeControllers();
@@ -46,7 +45,7 @@ export function isTabPageLoaded(type: BottomTabType): boolean {
 /** Fetches a tab page's code once; a failed fetch is forgotten, so the next call tries again. */
 export function loadTabPage(type: BottomTabType): Promise<void> {
   const { builders, loading } = loadedPages();
-  if (builders.has(type)) return Promise.resolve();
+  if (type === BottomTabType.home || builders.has(type)) return Promise.resolve();
   let pending = loading.get(type);
   if (!pending) {
     pending = loaders[type]().then(
